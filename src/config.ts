@@ -1,0 +1,37 @@
+// Every build-time setting of the app, read once from the VITE_* variables.
+// The defaults point at the development backend (server/), which sits behind the app's own origin.
+
+const env = import.meta.env ?? ({} as Record<string, string | undefined>);
+const read = (key: string, fallback: string): string => {
+  const v = (env as Record<string, unknown>)[key];
+  return typeof v === "string" && v !== "" ? v : fallback;
+};
+const origin = typeof location !== "undefined" ? location.origin : "http://127.0.0.1:5173";
+
+export const config = {
+  /** Base address of the backend JSON API. */
+  baseUrl: read("VITE_BASE_URL", origin),
+  /** Base address stored files are shown from; the file id is appended. */
+  fileServerUrl: read("VITE_FILE_SERVER_URL", `${origin}/files/`),
+  /** Base address of the agreement pages. */
+  agreementUrl: read("VITE_AGREEMENT_URL", origin),
+  /** Instant-messaging app ID. */
+  imAppId: Number(read("VITE_IM_APP_ID", "1400000001")),
+  /** Address of the IM relay (WebSocket). */
+  imUrl: read("VITE_IM_URL", origin.replace(/^http/, "ws") + "/im"),
+  /** IM account identifier of the pinned service account. */
+  serviceAccount: read("VITE_SERVICE_ACCOUNT", "SNS_quiro_service"),
+  /** The app-wide broadcast group. */
+  broadcastGroup: read("VITE_BROADCAST_GROUP", "quiro_broadcast"),
+  /** Analytics app key and channel. */
+  analyticsKey: read("VITE_ANALYTICS_KEY", "dev-analytics-key"),
+  analyticsChannel: read("VITE_ANALYTICS_CHANNEL", "web"),
+  /** Rewarded-video advertising: app ID and slot ID. */
+  adAppId: read("VITE_AD_APP_ID", "dev-ad-app"),
+  adSlotId: read("VITE_AD_SLOT_ID", "dev-ad-slot"),
+  /** Request encryption (AES-256-CBC): a 32-byte key and a 16-byte IV, as UTF-8 text. */
+  aesKey: read("VITE_AES_KEY", "quiro-dev-key-0123456789abcdef!!"),
+  aesIv: read("VITE_AES_IV", "quiro-dev-iv-016"),
+} as const;
+
+export type AppConfig = typeof config;

@@ -1,0 +1,16 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+// The development backend listens on BACKEND_PORT; the app reaches it through this
+// server's proxy so that the app and its backend share one origin (no CORS).
+const backendPort = Number(process.env.BACKEND_PORT ?? 5174);
+const backend = `http://127.0.0.1:${backendPort}`;
+const proxied = ["/api", "/newApi", "/tovinet", "/love", "/files", "/oss", "/agreement", "/demo", "/im", "/__test"];
+const proxy = Object.fromEntries(proxied.map((p) => [p, { target: backend, ws: p === "/im" }]));
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
+  preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
+  build: { target: "es2020", sourcemap: false, chunkSizeWarningLimit: 800 },
+});
