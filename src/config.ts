@@ -1,5 +1,6 @@
 // Every build-time setting of the app, read once from the VITE_* variables.
-// The defaults point at the development backend (server/), which sits behind the app's own origin.
+// Addresses default to the app's own origin, where the development backend (server/) answers;
+// every other value comes from the .env files (see .env for the development values).
 
 const env = import.meta.env ?? ({} as Record<string, string | undefined>);
 const read = (key: string, fallback: string): string => {
@@ -16,22 +17,22 @@ export const config = {
   /** Base address of the agreement pages. */
   agreementUrl: read("VITE_AGREEMENT_URL", origin),
   /** Instant-messaging app ID. */
-  imAppId: Number(read("VITE_IM_APP_ID", "1400000001")),
+  imAppId: Number(read("VITE_IM_APP_ID", "0")),
   /** Address of the IM relay (WebSocket). */
   imUrl: read("VITE_IM_URL", origin.replace(/^http/, "ws") + "/im"),
   /** IM account identifier of the pinned service account. */
-  serviceAccount: read("VITE_SERVICE_ACCOUNT", "SNS_quiro_service"),
+  serviceAccount: read("VITE_SERVICE_ACCOUNT", ""),
   /** The app-wide broadcast group. */
-  broadcastGroup: read("VITE_BROADCAST_GROUP", "quiro_broadcast"),
+  broadcastGroup: read("VITE_BROADCAST_GROUP", ""),
   /** Analytics app key and channel. */
-  analyticsKey: read("VITE_ANALYTICS_KEY", "dev-analytics-key"),
-  analyticsChannel: read("VITE_ANALYTICS_CHANNEL", "web"),
+  analyticsKey: read("VITE_ANALYTICS_KEY", ""),
+  analyticsChannel: read("VITE_ANALYTICS_CHANNEL", ""),
   /** Rewarded-video advertising: app ID and slot ID. */
-  adAppId: read("VITE_AD_APP_ID", "dev-ad-app"),
-  adSlotId: read("VITE_AD_SLOT_ID", "dev-ad-slot"),
+  adAppId: read("VITE_AD_APP_ID", ""),
+  adSlotId: read("VITE_AD_SLOT_ID", ""),
   /** Request encryption (AES-256-CBC): a 32-byte key and a 16-byte IV, as UTF-8 text. */
-  aesKey: read("VITE_AES_KEY", "quiro-dev-key-0123456789abcdef!!"),
-  aesIv: read("VITE_AES_IV", "quiro-dev-iv-016"),
+  aesKey: read("VITE_AES_KEY", ""),
+  aesIv: read("VITE_AES_IV", ""),
 } as const;
 
 export type AppConfig = typeof config;
