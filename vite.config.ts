@@ -1,5 +1,8 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { readFileSync } from "node:fs";
+
+const version = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")).version as string;
 
 // The development backend listens on BACKEND_PORT; the app reaches it through this
 // server's proxy so that the app and its backend share one origin (no CORS).
@@ -10,6 +13,7 @@ const proxy = Object.fromEntries(proxied.map((p) => [p, { target: backend, ws: p
 
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
   preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
   build: { target: "es2020", sourcemap: false, chunkSizeWarningLimit: 800 },

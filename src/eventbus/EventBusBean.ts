@@ -1,0 +1,23 @@
+import { EventBusUtil } from "./EventBusUtil";
+
+/** One message on the app-wide bus: an event code and optional payloads. */
+export class EventBusBean {
+  type: number;
+  num?: number;
+  id?: string;
+  flag?: boolean;
+  data?: unknown;
+
+  constructor(init: { type: number; num?: number; id?: string; flag?: boolean; data?: unknown }) {
+    this.type = init.type;
+    if (init.num !== undefined) this.num = init.num;
+    if (init.id !== undefined) this.id = init.id;
+    if (init.flag !== undefined) this.flag = init.flag;
+    if (init.data !== undefined) this.data = init.data;
+  }
+
+  /** Publishes this message to every subscriber. */
+  send(): void {
+    EventBusUtil.getInstance().send(this);
+  }
+}

@@ -1,0 +1,2 @@
+export { EventBusBean } from "./EventBusBean";
+export { EventBus, EventBusUtil, type BusSubscription } from "./EventBusUtil";

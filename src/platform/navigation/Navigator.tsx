@@ -1,0 +1,106 @@
+import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import type { NavEntry, NavStack } from "./NavStack";
+import "./navigator.css";
+
+/** The stack entry a view belongs to (its page, dialog or sheet). */
+export const EntryContext = createContext<NavEntry | null>(null);
+
+export function useEntry(): NavEntry | null {
+  return useContext(EntryContext);
+}
+
+const ENTER_MS = 300;
+
+/** Renders every entry of the stack, lowest first; pages covered by another page stay mounted but hidden. */
+export function Navigator({ stack }: { stack: NavStack }) {
+  const entries = useSyncExternalStore(
+    (l) => stack.subscribe(l),
+    () => stack.all,
+  );
+  const [leaving, setLeaving] = useState<NavEntry[]>([]);
+  const [settled, setSettled] = useState<Set<number>>(() => new Set());
+  const prev = useRef<readonly NavEntry[]>([]);
+
+  useEffect(() => {
+    const gone = prev.current.filter((e) => !entries.includes(e));
+    const added = entries.filter((e) => !prev.current.includes(e));
+    prev.current = entries;
+    if (gone.length) {
+      setLeaving((l) => [...l, ...gone]);
+      setTimeout(() => setLeaving((l) => l.filter((e) => !gone.includes(e))), 220);
+    }
+    if (added.length) {
+      const t = setTimeout(() => setSettled((s) => new Set([...s, ...added.map((e) => e.id)])), ENTER_MS);
+      return () => clearTimeout(t);
+    }
+  }, [entries]);
+
+  // A page is hidden once a page above it has finished sliding in.
+  let coveredBelow = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === "page" && i > 0 && (settled.has(e.id) || e.transition === "none")) coveredBelow = i;
+  });
+
+  const layers: ReactNode[] = entries.map((entry, i) => (
+    <Layer key={entry.id} entry={entry} stack={stack} covered={entry.kind === "page" && i < coveredBelow} first={i === 0} />
+  ));
+  for (const entry of leaving) layers.push(<Layer key={`out-${entry.id}`} entry={entry} stack={stack} leaving covered={false} first={false} />);
+  return <div className="q-nav">{layers}</div>;
+}
+
+const Layer = memo(function Layer({ entry, stack, covered, leaving, first }: { entry: NavEntry; stack: NavStack; covered: boolean; leaving?: boolean; first: boolean }) {
+  const anim = leaving ? "q-leave" : first ? "" : "q-enter";
+  const transition = entry.transition ?? "slide";
+  const content = <EntryContext.Provider value={entry}>{entry.render()}</EntryContext.Provider>;
+  const common = {
+    "data-entry": entry.kind,
+    "data-route": entry.kind === "page" ? entry.name : undefined,
+    "aria-hidden": covered || leaving ? true : undefined,
+    inert: covered || leaving ? ("" as unknown as boolean) : undefined,
+  };
+  if (entry.kind === "page" || entry.kind === "overlay") {
+    return (
+      <div {...common} className={`q-layer q-${entry.kind} q-t-${transition} ${anim} ${covered ? "q-covered" : ""}`}>
+        {content}
+      </div>
+    );
+  }
+  if (entry.kind === "dialog") {
+    return (
+      <div {...common} className={`q-layer q-dialog ${anim}`} role="dialog" aria-modal="true">
+        <div className="q-dialog-box">{content}</div>
+      </div>
+    );
+  }
+  return <Sheet entry={entry} stack={stack} anim={anim} common={common} content={content} />;
+});
+
+function Sheet({ entry, stack, anim, common, content }: { entry: NavEntry; stack: NavStack; anim: string; common: object; content: ReactNode }) {
+  const { enableDrag = true, isDismissible = true } = entry.sheet ?? {};
+  const [dy, setDy] = useState(0);
+  const start = useRef<number | null>(null);
+  const close = () => stack.remove(entry);
+  return (
+    <div {...common} className={`q-layer q-sheet-layer ${anim}`} role="dialog" aria-modal="true">
+      <div className="q-sheet-mask" onClick={() => isDismissible && close()} />
+      <div
+        className="q-sheet"
+        style={dy ? { transform: `translateY(${dy}px)`, transition: "none" } : undefined}
+        onTouchStart={(e) => {
+          if (enableDrag) start.current = e.touches[0].clientY;
+        }}
+        onTouchMove={(e) => {
+          if (start.current !== null) setDy(Math.max(0, e.touches[0].clientY - start.current));
+        }}
+        onTouchEnd={() => {
+          if (start.current === null) return;
+          start.current = null;
+          if (dy > 80) close();
+          setDy(0);
+        }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}

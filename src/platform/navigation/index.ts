@@ -1,0 +1,3 @@
+export { NavStack, navStack, type NavEntry, type EntryKind, type SheetOptions } from "./NavStack";
+export { Navigator, EntryContext, useEntry } from "./Navigator";
+export { bindBrowserBack } from "./browserBack";
