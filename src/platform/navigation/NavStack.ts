@@ -19,6 +19,8 @@ export interface NavEntry {
   readonly sheet?: SheetOptions;
   /** "fade" for the gallery; pages slide by default. */
   readonly transition?: "slide" | "fade" | "none";
+  /** CSS colour of the dimmed layer behind a dialog (the layer's default when missing). */
+  readonly barrierColor?: string;
   /**
    * Back-key handler of the entry: return true when it handled the key itself (a root page's
    * double press, a dialog that blocks back). Set by the entry's view.

@@ -67,7 +67,7 @@ const Layer = memo(function Layer({ entry, stack, covered, leaving, first }: { e
   }
   if (entry.kind === "dialog") {
     return (
-      <div {...common} className={`q-layer q-dialog ${anim}`} role="dialog" aria-modal="true">
+      <div {...common} className={`q-layer q-dialog ${anim}`} role="dialog" aria-modal="true" style={entry.barrierColor ? { background: entry.barrierColor } : undefined}>
         <div className="q-dialog-box">{content}</div>
       </div>
     );
