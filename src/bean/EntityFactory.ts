@@ -1,16 +1,7 @@
 // Builds an entity of a requested type, by the type's name, from decoded JSON.
 import { EntityDecodeError, type EntityCodec } from "./codec";
-import { isJsonObject, type JsonObject } from "./json";
+import { jsonIsEmpty, type JsonObject } from "./json";
 import { registry } from "./registry";
-
-/** True for input that holds nothing: absent, JSON null, an empty object or array, "", "null", "{}" or "[]". */
-export function jsonIsEmpty(json: unknown): boolean {
-  if (json === undefined || json === null) return true;
-  if (typeof json === "string") return json === "" || json === "null" || json === "{}" || json === "[]";
-  if (Array.isArray(json)) return json.length === 0;
-  if (isJsonObject(json)) return Object.keys(json).length === 0;
-  return false;
-}
 
 export const EntityFactory = {
   /**

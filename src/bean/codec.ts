@@ -19,7 +19,9 @@
 //
 // Numbers: see json.ts. A whole JS number counts as written without fraction, so values built in JS read as
 // expected; "int" accepts only safe integers (beyond 2^53 the value fails rather than silently changing).
-import { isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from "./json";
+import { LosslessNumber, isJsonObject, isLosslessNumber, jsonIsEmpty, stringifyJson, type JsonObject, type JsonValue } from "./json";
+
+export type JsonNumber = number | LosslessNumber;
 
 /** A decoding failure: the value at `path` does not fit the entity table. Nothing shows it to the user. */
 export class EntityDecodeError extends Error {
@@ -71,20 +73,25 @@ export const int: TypeWord<number> = {
   encode: (v) => v,
 };
 
-/** Any JSON number, held as a JS number (a whole real such as 2.0 is then written back as 2). */
-export const num: TypeWord<number> = {
+/**
+ * Any JSON number, kept in the kind it was written in: a plain JS number, or a `LosslessNumber` for a whole real
+ * ("2.0") or an integer beyond the safe range, which stringifyJson writes back exactly. `numValue` gives the JS number.
+ */
+export const num: TypeWord<JsonNumber> = {
   word: "num",
   writeWhenEmpty: true,
   decode(v, path) {
     if (typeof v === "number" && Number.isFinite(v)) return v;
-    if (isLosslessNumber(v)) {
-      const n = Number(v.value);
-      if (Number.isFinite(n)) return n;
-    }
+    if (isLosslessNumber(v) && Number.isFinite(Number(v.value))) return v;
     return fail(path, "num", v);
   },
   encode: (v) => v,
 };
+
+/** A JSON number as a JS number (a LosslessNumber beyond the safe range loses its last digits). */
+export function numValue(v: JsonNumber): number {
+  return typeof v === "number" ? v : Number(v.value);
+}
 
 export const text: TypeWord<string> = {
   word: "text",
@@ -133,7 +140,10 @@ export function list<T>(element: TypeWord<T>): TypeWord<T[]> {
   };
 }
 
-/** The text form of a JSON value: digits for an integer, "2.0" for a whole real, "null" for nothing. */
+/**
+ * The text form of a JSON value: digits for an integer, "2.0" for a whole real, "true"/"false", a text unchanged,
+ * "null" for nothing, and the JSON text of an object or array. It never fails on a JSON value.
+ */
 export function textFormOf(v: unknown, path = "$"): string {
   if (v === undefined || v === null) return "null";
   if (typeof v === "string") return v;
@@ -143,7 +153,9 @@ export function textFormOf(v: unknown, path = "$"): string {
     if (INTEGER_TEXT.test(v.value)) return v.value.replace(/^-0$/, "0");
     return realText(Number(v.value));
   }
-  return fail(path, "a value with a text form", v);
+  // Objects and arrays have no text of their own; their JSON text keeps what they held.
+  if (typeof v === "object") return stringifyJson(v);
+  return fail(path, "a JSON value", v);
 }
 
 function realText(n: number): string {
@@ -171,6 +183,17 @@ export interface FieldSpec<T, N extends string | undefined = undefined> {
   readonly local?: boolean;
   /** Never read from JSON (the field stays empty), but written like any other. */
   readonly unread?: boolean;
+  /** "never": read but not written; "always": an entity or list key written as null when empty. */
+  readonly write?: "never" | "always";
+  /** Read only when the value is a JSON array; any other value leaves the field empty without failure. */
+  readonly onlyIfArray?: boolean;
+}
+
+export interface FieldOptions<N extends string | undefined> {
+  name?: N;
+  keys?: readonly string[];
+  write?: "never" | "always";
+  onlyIfArray?: boolean;
 }
 
 /** "text form": the field is a text and never empty after reading. */
@@ -186,13 +209,39 @@ export function withDefault<T>(type: TypeWord<T>, value: T): FieldSpec<T> {
 
 type SpecOf<F> = F extends FieldSpec<infer T, infer _N> ? T : F extends TypeWord<infer T> ? T : never;
 
-/** A row with its own field name and/or several keys read in turn. */
+/** A row that departs from the general rules: its own field name, several keys, or other write rules. */
 export function field<F extends TypeWord<unknown> | FieldSpec<unknown>, N extends string | undefined = undefined>(
   type: F,
-  opts: { name?: N; keys?: readonly string[] },
+  opts: FieldOptions<N>,
 ): FieldSpec<SpecOf<F>, N> {
   const base = asSpec(type as TypeWord<unknown> | FieldSpec<unknown>);
-  return { ...base, name: opts.name, keys: opts.keys } as unknown as FieldSpec<SpecOf<F>, N>;
+  return { ...base, ...opts } as unknown as FieldSpec<SpecOf<F>, N>;
+}
+
+/** An entity type word resolved on first use, for a class that nests itself. */
+export function lazy<V>(typeName: string, get: () => EntityCodec<V>): TypeWord<V> {
+  return {
+    word: typeName,
+    writeWhenEmpty: false,
+    decode: (v, path) => get().fromJson(v, path),
+    encode: (v) => get().toJson(v),
+  };
+}
+
+/**
+ * A list element built the way EntityFactory.generateOBJ builds it: an empty element (null, {}, []) fails like
+ * any element that is not an object of the class.
+ */
+export function asFactoryElement<V>(codec: EntityCodec<V>): TypeWord<V> {
+  return {
+    word: codec.word,
+    writeWhenEmpty: false,
+    decode(v, path) {
+      if (jsonIsEmpty(v)) throw new EntityDecodeError(path, `empty value for ${codec.typeName}`);
+      return codec.fromJson(v, path);
+    },
+    encode: (v) => codec.toJson(v),
+  };
 }
 
 /** A field the app sets itself; it has no JSON key. The table key is the field name. */
@@ -256,7 +305,7 @@ interface Row {
 }
 
 export interface EntityOptions {
-  /** toJson's key order when it differs from the member order; must name every written key once. */
+  /** toJson's key order when it differs from the member order; must name every written key once (checked). */
   order?: readonly string[];
 }
 
@@ -269,10 +318,11 @@ export function entity<T extends FieldTable>(typeName: string, table: T, options
   });
   const jsonRows = rows.filter((r) => !r.spec.local);
   const byKey = new Map(jsonRows.map((r) => [r.key, r]));
-  let writeRows = jsonRows;
+  let writeRows = jsonRows.filter((r) => r.spec.write !== "never");
   if (options.order) {
     const order = options.order;
-    if (new Set(order).size !== order.length || order.length !== jsonRows.length || !order.every((k) => byKey.has(k))) {
+    const written = new Set(writeRows.map((r) => r.key));
+    if (new Set(order).size !== order.length || order.length !== written.size || !order.every((k) => written.has(k))) {
       throw new Error(`${typeName}: the key order must name each key of the table once`);
     }
     writeRows = order.map((k) => byKey.get(k)!);
@@ -305,7 +355,8 @@ export function entity<T extends FieldTable>(typeName: string, table: T, options
       }
       const p = `${path}.${at}`;
       const c = r.spec.conversion;
-      if (c.kind === "textForm") out[r.name] = textFormOf(raw, p);
+      if (r.spec.onlyIfArray && !Array.isArray(raw)) out[r.name] = null;
+      else if (c.kind === "textForm") out[r.name] = textFormOf(raw, p);
       else if (c.kind === "flagFrom1") out[r.name] = typeof raw === "boolean" ? raw : isOne(raw);
       else if (raw === undefined) out[r.name] = c.kind === "default" ? c.value : null;
       else out[r.name] = r.spec.type.decode(raw, p);
@@ -319,7 +370,7 @@ export function entity<T extends FieldTable>(typeName: string, table: T, options
     for (const r of writeRows) {
       const v = src[r.name];
       if (v === null || v === undefined) {
-        if (r.spec.type.writeWhenEmpty) out[r.key] = null;
+        if (r.spec.type.writeWhenEmpty || r.spec.write === "always") out[r.key] = null;
       } else {
         out[r.key] = r.spec.type.encode(v);
       }

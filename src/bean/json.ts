@@ -62,3 +62,12 @@ export function isJsonObject(v: unknown): v is JsonObject {
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
 }
+
+/** True for input that holds nothing: absent, JSON null, an empty object or array, "", "null", "{}" or "[]". */
+export function jsonIsEmpty(json: unknown): boolean {
+  if (json === undefined || json === null) return true;
+  if (typeof json === "string") return json === "" || json === "null" || json === "{}" || json === "[]";
+  if (Array.isArray(json)) return json.length === 0;
+  if (isJsonObject(json)) return Object.keys(json).length === 0;
+  return false;
+}

@@ -1,6 +1,7 @@
 // Value classes that pages build for themselves; never read from or written to JSON.
 import { isJsonNumber, isLosslessNumber } from "./json";
-import type { Gift } from "./wallet";
+import { isJsonObject } from "./json";
+import { Gift } from "./wallet";
 
 /** The kinds of onboarding chat messages; members compare by identity only. */
 export class MsgType {
@@ -71,6 +72,23 @@ export class SignBean {
   constructor(init?: Partial<SignBean>) {
     assign(this, init);
   }
+  /**
+   * The days of a sign-in reply: one per entry of its "seven" object, in the object's order (JS objects list
+   * integer-like keys in ascending order), each with the `Gift` read from the "gift" object's entry under the same
+   * key (null when that entry is missing). Throws EntityDecodeError when a gift entry does not fit `Gift`.
+   */
+  static listFrom(seven: unknown, gifts: unknown): SignBean[] {
+    if (!isJsonObject(seven)) return [];
+    const giftMap = isJsonObject(gifts) ? gifts : {};
+    return Object.entries(seven).map(([key, value]) => {
+      const entry = Object.prototype.hasOwnProperty.call(giftMap, key) ? giftMap[key] : null;
+      return new SignBean({
+        isSigned: SignBean.isSignedEntry(value),
+        gift: entry === null || entry === undefined ? null : Gift.fromJson(entry, `gift.${key}`),
+      });
+    });
+  }
+
   /** A day is signed exactly when its entry of the reply's "seven" object is the number 2. */
   static isSignedEntry(value: unknown): boolean {
     return isJsonNumber(value) && Number(isLosslessNumber(value) ? value.value : value) === 2;

@@ -1,46 +1,67 @@
-// Every entity codec by type name: `factory` holds the names EntityFactory.generateOBJ builds, `all` also the
-// classes that only appear nested (for encodeEntity).
+// Every entity codec by type name: `factory` holds exactly the names EntityFactory.generateOBJ builds; `all` also
+// holds the classes that only appear nested (for encodeEntity).
 import type { EntityCodec } from "./codec";
-import { Audio, Avatar, ChatTypeArr, Dimension, Face_image, Images, ItemUserAttribute, Picture } from "./media";
-import { ExtraBean, Member, UserInfoBean } from "./UserInfoBean";
-import { ExperienceBean, User } from "./User";
-import {
-  Headers, LoginTokenBean, LoginTokenThirdBean, MyMoneyBean, OssParamsBean, PerfectInfoLabelBean, SelfPortrait,
-} from "./loginResults";
-import { idBean } from "./idBean";
-import {
-  ApplyLoverGiftBean, Gift, MessageChooseGiftBean, MineAppleRequestBean, MineGiftBean, MineGiftListBean,
-  MineWalletDrawalBean, MineWalletInfoBean, MineWalletPayBean, MineWXBean, MineWXResultBean, MineZFBResultBean,
-  RechargeBean, RechargeGift, WalletBillBean,
-} from "./wallet";
+import * as chatSet from "./chatSet";
+import * as feed from "./feed";
+import * as flash from "./flash";
+import * as idBeanFile from "./idBean";
+import * as login from "./loginResults";
+import * as media from "./media";
+import * as mine from "./mine";
+import * as notice from "./notice";
+import * as rank from "./rank";
+import * as task from "./task";
+import * as topic from "./topic";
+import * as user from "./User";
+import * as userInfo from "./UserInfoBean";
+import * as wallet from "./wallet";
 
 type AnyCodec = EntityCodec<any>;
 
-const factoryCodecs: AnyCodec[] = [
-  ItemUserAttribute,
-  UserInfoBean,
-  User,
-  LoginTokenBean, LoginTokenThirdBean, MyMoneyBean, OssParamsBean, PerfectInfoLabelBean, SelfPortrait,
-  MineWalletInfoBean, MineWalletDrawalBean, MineWalletPayBean, WalletBillBean, MineAppleRequestBean,
-  MineZFBResultBean, MineWXResultBean, RechargeBean, MessageChooseGiftBean, MineGiftBean, ApplyLoverGiftBean,
-];
+/** The names the factory builds, each the class of the same name. */
+export const FACTORY_TYPE_NAMES = [
+  "ItemUserAttribute",
+  "UserInfoBean",
+  "User",
+  "LoginTokenBean", "LoginTokenThirdBean", "MyMoneyBean", "OssParamsBean", "PerfectInfoLabelBean", "SelfPortrait",
+  "DiscoveryBean", "Feeds", "Feed", "CommentsBean",
+  "TopicBean", "TopicDetailBean", "SearchTopicBean",
+  "CharmRankBean", "WealthRankBean", "IntimateRankBean", "IntimacyRankBean", "GuardTopLoverBean", "GuardianBean",
+  "CommentMeBean", "NewCommentMeBean", "PraiseMeBean", "MsgMainBean", "TargetBean", "ReceivedZanBean",
+  "IntimacyNoticeBean", "IntimacyRoleDescBean", "HomeOneFlashFlirtBean", "CheckUserBlackBean",
+  "UserChatSetBean", "UserAttribute",
+  "MineWalletInfoBean", "MineWalletDrawalBean", "MineWalletPayBean", "WalletBillBean", "MineAppleRequestBean",
+  "MineZFBResultBean", "MineWXResultBean", "RechargeBean", "MessageChooseGiftBean", "MineGiftBean",
+  "ApplyLoverGiftBean",
+  "TaskList", "NewHanTaskBean",
+  "RealNameAuth", "MineAboutInfoBean", "MineBlackBean", "MineLineBean", "MinePortraitBean", "MineSafeEmptyBean",
+  "MineAuthBean", "MineSafeStatusBean", "MineStoreBean", "MineVisitorBean",
+  "SendFlashPropertiesBean", "MyFlashFlirtBean", "FlashFlirtFateRecordBean", "HomeAuthShuffModel",
+  "HomeAuthOneStepBean", "HomeAuthPayBean", "HomeAuthOneStepOrderBean", "HomeNoticeBean", "AuditAllBean", "FaceBean",
+  "ReportBean",
+] as const;
 
-const nestedCodecs: AnyCodec[] = [
-  Avatar, Dimension, Audio, Picture, Images, Face_image, ChatTypeArr,
-  Member, ExtraBean, ExperienceBean, Headers, idBean,
-  MineWXBean, RechargeGift, Gift, MineGiftListBean,
-];
+export type FactoryTypeName = (typeof FACTORY_TYPE_NAMES)[number];
 
-function byName(codecs: AnyCodec[]): Record<string, AnyCodec> {
-  const out: Record<string, AnyCodec> = Object.create(null);
-  for (const c of codecs) {
-    if (out[c.typeName]) throw new Error(`entity type ${c.typeName} registered twice`);
-    out[c.typeName] = c;
-  }
-  return out;
+function isCodec(v: unknown): v is AnyCodec {
+  return typeof v === "object" && v !== null && "fromJson" in v && "toJson" in v && "typeName" in v;
 }
 
-export const registry = {
-  factory: byName(factoryCodecs),
-  all: byName([...factoryCodecs, ...nestedCodecs]),
-};
+const all: Record<string, AnyCodec> = Object.create(null);
+for (const mod of [media, userInfo, user, login, idBeanFile, feed, topic, rank, notice, chatSet, wallet, task, mine, flash]) {
+  for (const v of Object.values(mod)) {
+    if (!isCodec(v)) continue;
+    const known = all[v.typeName];
+    if (known && known !== v) throw new Error(`two entity classes named ${v.typeName}`);
+    all[v.typeName] = v;
+  }
+}
+
+const factory: Record<string, AnyCodec> = Object.create(null);
+for (const name of FACTORY_TYPE_NAMES) {
+  const codec = all[name];
+  if (!codec) throw new Error(`the factory names ${name}, which has no entity class`);
+  factory[name] = codec;
+}
+
+export const registry = { factory, all };
