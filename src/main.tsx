@@ -1,3 +1,18 @@
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { MyApp } from "./MyApp";
+import { lockPortrait, onExit } from "./platform/device";
+import { SharedPreManager } from "./util/sharedpreferences/SharedPreManager";
+import "./app.css";
 
-createRoot(document.getElementById("root")!).render(<div>Quiro</div>);
+/** Start-up: portrait, system bars, the store, then the app at its first route. */
+async function main(): Promise<void> {
+  await lockPortrait();
+  document.querySelector('meta[name="theme-color"]')?.setAttribute("content", "#ffffff");
+  await SharedPreManager.init();
+  const root = createRoot(document.getElementById("root")!);
+  onExit(() => root.unmount());
+  root.render(<StrictMode>{MyApp.build()}</StrictMode>);
+}
+
+void main();

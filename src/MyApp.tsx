@@ -1,0 +1,40 @@
+import { ConfigProvider } from "antd-mobile";
+import zhCN from "antd-mobile/es/locales/zh-CN";
+import { useEffect } from "react";
+import { Navigator, bindBrowserBack, navStack } from "./platform/navigation";
+import { createRouteEntry } from "./router/routers";
+import { SharedPreManager } from "./util/sharedpreferences/SharedPreManager";
+import { UserInfoManager } from "./util/sharedpreferences/UserInfoManager";
+import { exitApp } from "./platform/device";
+
+const blank = (s: string | null | undefined) => s == null || s === "" || s === "null";
+
+/** The app object: the navigator over the route table, opened at the first route. */
+export const MyApp = {
+  /** "/mine/login" unless signed in; "/mine/perfect_info" while the profile lacks a birth date; else "/index". */
+  getEnterRoutersName(): string {
+    if (!SharedPreManager.getBool("is_login")) return "/mine/login";
+    const info = UserInfoManager._getInstance().getUserInfo();
+    if (!info || blank(info.birth)) return "/mine/perfect_info";
+    return "/index";
+  },
+
+  /** Opens the first route (once) and returns the app's root view. */
+  build(): JSX.Element {
+    if (navStack.all.length === 0) {
+      const entry = createRouteEntry(MyApp.getEnterRoutersName());
+      if (entry) navStack.push(entry);
+    }
+    navStack.onExit = () => exitApp(0);
+    return <AppRoot />;
+  },
+};
+
+function AppRoot() {
+  useEffect(() => bindBrowserBack(navStack), []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <Navigator stack={navStack} />
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,80 @@
+import { Toast } from "antd-mobile";
+import { EventBusUtil, type BusSubscription, type EventBusBean } from "../eventbus";
+import { Controller, Observable } from "../platform/state";
+import type { StatusCodeMsgBean } from "../bean/StatusCodeMsgBean";
+import type { BuildContext } from "./BuildContext";
+import { LoadState } from "./LoadState";
+
+export const DEFAULT_EMPTY_MSG = "暂无数据，请轻触重试！";
+const UNKNOWN_ERROR = "未知错误";
+
+const isBlank = (s: string | null | undefined) => s == null || s === "" || s === "null";
+
+/** Base of every page controller: load state, empty/error message, list page counter, bus subscription. */
+export abstract class BaseController extends Controller {
+  bus: BusSubscription | undefined = undefined;
+  ctx: BuildContext | undefined = undefined;
+  page = 0;
+  readonly loadState = new Observable<LoadState>(LoadState.STATE_LOADING);
+  msgStr = "";
+
+  /** Whether this controller listens to the app-wide bus. */
+  useEventBus(): boolean {
+    return false;
+  }
+
+  receiveBusMsg(_event: EventBusBean): void {}
+
+  /** Loads the page's data: after the first frame, and on every retry. */
+  getNetData(): void {}
+
+  override onInit(): void {
+    super.onInit();
+    if (!this.useEventBus()) return;
+    this.bus = EventBusUtil.getInstance().on((e) => {
+      if (!this.isClosed) this.receiveBusMsg(e);
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.getNetData();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    if (this.useEventBus()) {
+      this.bus?.cancel();
+      this.bus = undefined;
+    }
+  }
+
+  showLoading(): void {
+    this.loadState.value = LoadState.STATE_LOADING;
+  }
+
+  showSuccessView(): void {
+    this.loadState.value = LoadState.STATE_SUCCESS;
+  }
+
+  showEmptyView(msgStr?: string | null): void {
+    this.msgStr = isBlank(msgStr) ? DEFAULT_EMPTY_MSG : msgStr!;
+    this.loadState.value = LoadState.STATE_EMPTY;
+  }
+
+  /** Before the content is shown the error view replaces it; once shown, the error is a toast. */
+  showErrorView(error?: StatusCodeMsgBean | null): void {
+    const message = error?.message ? error.message : UNKNOWN_ERROR;
+    if (this.loadState.value === LoadState.STATE_SUCCESS) {
+      showErrorToast(message);
+      return;
+    }
+    this.msgStr = message;
+    this.loadState.value = LoadState.STATE_ERROR;
+  }
+}
+
+function showErrorToast(message: string) {
+  if (typeof document === "undefined") return;
+  Toast.show({ content: message });
+}

@@ -1,0 +1,174 @@
+import { Component, type ReactNode } from "react";
+import { EntryContext, type NavEntry } from "../platform/navigation";
+import { Obx, registry } from "../platform/state";
+import { pop } from "../router/routers";
+import { setBuildingEntry } from "../router/params";
+import { AppColors } from "../util/colors";
+import { BackArrow } from "./BackArrow";
+import type { BaseController } from "./BaseController";
+import { LoadStateLayout } from "./LoadStateLayout";
+import "./base.css";
+
+const EMPTY_IMAGE = "images/icon_nodata.png";
+
+/** Creates and registers a view's controller on its first build. */
+export function registerController<T extends BaseController>(
+  create: () => T,
+  entry: NavEntry | null,
+  opts: { tag?: string; routeKeyed?: boolean },
+): T {
+  const previous = setBuildingEntry(entry);
+  try {
+    const controller = registry.register(create(), { ...opts, owner: entry?.id ?? null });
+    controller.ctx = { entry };
+    return controller;
+  } finally {
+    setBuildingEntry(previous);
+  }
+}
+
+/** Base of every routed page: its controller, the white title bar and the load-state view. */
+export abstract class BasePage<T extends BaseController, P = object> extends Component<P> {
+  static override contextType = EntryContext;
+  declare context: NavEntry | null;
+  controller!: T;
+  isFirstBuild = true;
+
+  abstract initController(): T;
+  abstract initWidget(): ReactNode;
+
+  setTitleStr(): string {
+    return "";
+  }
+  setTitleWidget(): ReactNode | null {
+    return null;
+  }
+  setTitleRightWidget(): ReactNode | null {
+    return null;
+  }
+  setContentBgColor(): string {
+    return AppColors.color_ffffff;
+  }
+  fullScreen(): boolean {
+    return false;
+  }
+  resizeForKeyboard(): boolean {
+    return true;
+  }
+  clickBackBtn(): void {
+    pop();
+  }
+  /** The system back key on this page: return true to keep the page (root pages exit on a double press). */
+  onBackPressed(): boolean {
+    return false;
+  }
+
+  override render(): ReactNode {
+    if (this.isFirstBuild) {
+      this.controller = registerController(() => this.initController(), this.context, { routeKeyed: true });
+      if (this.context) this.context.onBack = () => this.onBackPressed();
+    }
+    this.isFirstBuild = false;
+    const c = this.controller;
+    const full = this.fullScreen();
+    return (
+      <div
+        className="q-scaffold"
+        style={{ background: this.setContentBgColor(), ...(this.resizeForKeyboard() ? null : { bottom: "auto", height: "var(--q-initial-height, 100%)" }) }}
+      >
+        {!full && <div className="q-titlebar-strip">{this.setTitleWidget() ?? this.standardTitleBar()}</div>}
+        <div className="q-scaffold-body">
+          <Obx value={c.loadState}>
+            {(state) => (
+              <LoadStateLayout
+                state={state}
+                msg={c.msgStr}
+                contentView={this.initWidget()}
+                showBack={full}
+                onRetry={() => {
+                  c.showLoading();
+                  c.getNetData();
+                }}
+                emptyImage={EMPTY_IMAGE}
+              />
+            )}
+          </Obx>
+        </div>
+      </div>
+    );
+  }
+
+  private standardTitleBar(): ReactNode {
+    return (
+      <div className="q-titlebar">
+        <div className="q-titlebar-left">
+          <BackArrow onClick={() => this.clickBackBtn()} />
+        </div>
+        <div className="q-titlebar-title">{this.setTitleStr()}</div>
+        <div className="q-titlebar-right">{this.setTitleRightWidget()}</div>
+      </div>
+    );
+  }
+}
+
+/** Base of tab pages and embedded child pages: a tagged controller, no title bar. */
+export abstract class BaseChild<T extends BaseController, P = object> extends Component<P> {
+  static override contextType = EntryContext;
+  declare context: NavEntry | null;
+  controller!: T;
+  isFirstBuild = true;
+
+  abstract initController(): T;
+  abstract controllerTag(): string;
+  abstract initWidget(): ReactNode;
+  initView(): void {}
+
+  override render(): ReactNode {
+    if (this.isFirstBuild) {
+      this.controller = registerController(() => this.initController(), this.context, { tag: this.controllerTag() });
+      this.initView();
+    }
+    this.isFirstBuild = false;
+    const c = this.controller;
+    return (
+      <div className="q-child">
+        <Obx value={c.loadState}>
+          {(state) => (
+            <LoadStateLayout
+              state={state}
+              msg={c.msgStr}
+              contentView={this.initWidget()}
+              showBack={false}
+              onRetry={() => {
+                c.showLoading();
+                c.getNetData();
+              }}
+              emptyImage={EMPTY_IMAGE}
+            />
+          )}
+        </Obx>
+      </div>
+    );
+  }
+}
+
+/** Base of a dialog or bottom sheet that owns a controller (registered under its type). */
+export abstract class BaseDialog<T extends BaseController, P = object> extends Component<P> {
+  static override contextType = EntryContext;
+  declare context: NavEntry | null;
+  controller!: T;
+  isFirstBuild = true;
+
+  abstract initController(): T;
+  abstract initWidget(): ReactNode;
+  initView(): void {}
+
+  override render(): ReactNode {
+    if (this.isFirstBuild) {
+      this.controller = registerController(() => this.initController(), this.context, {});
+      this.initView();
+    }
+    this.isFirstBuild = false;
+    return <div style={{ background: "transparent", transition: "all 200ms" }}>{this.initWidget()}</div>;
+  }
+}

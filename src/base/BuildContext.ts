@@ -1,0 +1,6 @@
+import type { NavEntry } from "../platform/navigation";
+
+/** Where a view was built: the stack entry (page, dialog, sheet) it belongs to. */
+export interface BuildContext {
+  readonly entry: NavEntry | null;
+}

@@ -1,0 +1,62 @@
+import { lazy, Suspense, type ReactNode } from "react";
+import { SpinLoading } from "antd-mobile";
+import { pop } from "../router/routers";
+import { AppColors } from "../util/colors";
+import { BackArrow } from "./BackArrow";
+import { LoadState } from "./LoadState";
+import "./base.css";
+
+export interface LoadStateLayoutProps {
+  state: LoadState;
+  msg: string;
+  contentView: ReactNode;
+  showBack: boolean;
+  onRetry?: () => void;
+  emptyImage: string;
+}
+
+const LoadingAnimation = lazy(() => import("./LoadingAnimation"));
+
+/** The content area of every page: loading animation, content, empty view or error view. */
+export function LoadStateLayout(props: LoadStateLayoutProps) {
+  switch (props.state) {
+    case LoadState.STATE_SUCCESS:
+      return <>{props.contentView}</>;
+    case LoadState.STATE_LOADING:
+      return (
+        <div className="q-state" data-state="loading" aria-busy="true">
+          <div className="q-state-center">
+            <Suspense fallback={<SpinLoading color={AppColors.color_F989AB} style={{ "--size": "36px" }} />}>
+              <LoadingAnimation />
+            </Suspense>
+          </div>
+          <TopBackBtn show={props.showBack} />
+        </div>
+      );
+    case LoadState.STATE_ERROR:
+    case LoadState.STATE_EMPTY: {
+      const empty = props.state === LoadState.STATE_EMPTY;
+      return (
+        <div className="q-state" data-state={empty ? "empty" : "error"} role="button" tabIndex={0} onClick={() => props.onRetry?.()}>
+          <div className="q-state-center">
+            <img src={empty ? props.emptyImage : "images/icon_error.png"} width={180} height={130} alt="" />
+            <div style={{ height: empty ? 12 : 0 }} />
+            <div className="q-state-msg">{props.msg}</div>
+          </div>
+          <TopBackBtn show={props.showBack} />
+        </div>
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+function TopBackBtn({ show }: { show: boolean }) {
+  if (!show) return null;
+  return (
+    <div className="q-state-back" onClick={(e) => e.stopPropagation()}>
+      <BackArrow onClick={() => pop()} />
+    </div>
+  );
+}

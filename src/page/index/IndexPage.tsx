@@ -1,0 +1,45 @@
+import { BasePage, DoubleBackExit, Part } from "../../base";
+import { NewHomePage } from "../new_home/NewHomePage";
+import { NewDynamicPage } from "../new_dynamic/NewDynamicPage";
+import { NewMessagePage } from "../new_msg/NewMessagePage";
+import { NewMinePage } from "../new_mine/NewMinePage";
+import { IndexBottomWidget } from "./IndexBottomWidget";
+import { IndexController } from "./IndexController";
+import "./index.css";
+
+/** The main tab page "/index": four tab pages kept alive above the bottom bar. */
+export class IndexPage extends BasePage<IndexController> {
+  private exitGuard = new DoubleBackExit();
+  // Built once with the page, so all four tab controllers start and load at once.
+  private readonly pages = [<NewHomePage key="0" />, <NewDynamicPage key="1" />, <NewMessagePage key="2" />, <NewMinePage key="3" />];
+
+  initController() {
+    return new IndexController();
+  }
+  override fullScreen() {
+    return true;
+  }
+  override onBackPressed() {
+    return this.exitGuard.press();
+  }
+
+  initWidget() {
+    const c = this.controller;
+    return (
+      <div className="q-index">
+        <Part of={c} id="page">
+          {() => (
+            <div className="q-index-pages">
+              {this.pages.map((page, i) => (
+                <div key={i} className="q-index-tab" data-tab={i} hidden={false} aria-hidden={i !== c.currentIndex} data-shown={i === c.currentIndex}>
+                  {page}
+                </div>
+              ))}
+            </div>
+          )}
+        </Part>
+        <IndexBottomWidget onTap={(i) => c.updateChooseIndex(i)} />
+      </div>
+    );
+  }
+}

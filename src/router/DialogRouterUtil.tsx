@@ -1,0 +1,39 @@
+import type { ReactNode } from "react";
+import { navStack, type NavEntry, type SheetOptions } from "../platform/navigation";
+
+/** A shown dialog or sheet: close it by this handle (once; later calls do nothing). */
+export interface DialogHandle {
+  readonly entry: NavEntry;
+  /** Resolves with the value the dialog closed with. */
+  readonly closed: Promise<unknown>;
+  close(result?: unknown): void;
+}
+
+function open(
+  kind: NavEntry["kind"],
+  view: ReactNode,
+  opts: { sheet?: SheetOptions; name?: string; transition?: NavEntry["transition"]; onBack?: () => boolean; barrierColor?: string } = {},
+): DialogHandle {
+  const entry = navStack.create({ kind, name: opts.name ?? kind, render: () => view, sheet: opts.sheet, transition: opts.transition, barrierColor: opts.barrierColor });
+  if (opts.onBack) entry.onBack = opts.onBack;
+  navStack.push(entry);
+  return { entry, closed: entry.closed, close: (result?: unknown) => void navStack.remove(entry, result) };
+}
+
+/** Dialogs and bottom sheets as entries of the navigation stack, so back and `pop` close the topmost. */
+export const DialogRouterUtil = {
+  /** A modal dialog above all pages: a tap outside does not close it. Returns at once. */
+  show(view: ReactNode, opts: { name?: string; blockBack?: boolean; barrierColor?: string } = {}): DialogHandle {
+    return open("dialog", view, { name: opts.name, barrierColor: opts.barrierColor, onBack: opts.blockBack ? () => true : undefined });
+  },
+
+  /** A modal bottom sheet; the view draws its own background. Returns at once. */
+  showBottomDialog(view: ReactNode, opts: SheetOptions & { name?: string } = {}): DialogHandle {
+    return open("sheet", view, { name: opts.name, sheet: { enableDrag: opts.enableDrag ?? true, isDismissible: opts.isDismissible ?? true } });
+  },
+
+  /** A full-screen layer over the pages (the gallery, the camera), faded in. */
+  showOverlay(view: ReactNode, opts: { name?: string; transition?: NavEntry["transition"] } = {}): DialogHandle {
+    return open("overlay", view, { name: opts.name, transition: opts.transition ?? "fade" });
+  },
+};

@@ -1,0 +1,25 @@
+import { navStack, type NavEntry } from "../platform/navigation";
+
+let building: NavEntry | null = null;
+
+/** @internal the entry whose page is creating its controller right now */
+export function setBuildingEntry(entry: NavEntry | null): NavEntry | null {
+  const previous = building;
+  building = entry;
+  return previous;
+}
+
+/**
+ * The argument map of the current route: the page being built, else the topmost page.
+ * An empty map when there is none or it is not a map with text keys.
+ */
+export function getParams(): Record<string, unknown> {
+  try {
+    const params = (building ?? navStack.topPage)?.params;
+    if (params === null || typeof params !== "object" || Array.isArray(params)) return {};
+    if (Object.getPrototypeOf(params) !== Object.prototype && Object.getPrototypeOf(params) !== null) return {};
+    return params;
+  } catch {
+    return {};
+  }
+}

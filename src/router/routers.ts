@@ -1,0 +1,48 @@
+import { createElement } from "react";
+import { navStack, type NavEntry } from "../platform/navigation";
+import { registry } from "../platform/state";
+import { routeTable } from "./routeTable";
+
+// Controllers end when the entry that registered them leaves the stack.
+navStack.onRemoved((entry) => registry.removeOwner(entry.id));
+
+/** A new stack entry for a named route, or null for a name no list registers. */
+export function createRouteEntry(name: string, params?: Record<string, unknown>): NavEntry | null {
+  const def = routeTable.get(name);
+  if (!def) {
+    console.warn(`no page is registered under the route ${name}`);
+    return null;
+  }
+  return navStack.create({ kind: "page", name, params: params ?? {}, render: () => createElement(def.page) });
+}
+
+/**
+ * Opens a route on top of the current one, or in its place with `closePage`. Nothing happens
+ * when the route is already the current one.
+ */
+export function push(name: string, opts: { closePage?: boolean; params?: Record<string, unknown> } = {}): Promise<unknown> | undefined {
+  if (navStack.top?.name === name) return undefined;
+  const entry = createRouteEntry(name, opts.params);
+  if (!entry) return undefined;
+  if (opts.closePage && navStack.all.length > 0) navStack.replaceTop(entry);
+  else navStack.push(entry);
+  return entry.closed;
+}
+
+/** Closes the topmost entry (page, dialog or sheet) when there is one below it. */
+export function pop(result?: unknown): void {
+  navStack.pop(result);
+}
+
+/** Opens the route without arguments and removes every other one. */
+export function pushAndRemoveUntil(name: string): void {
+  const entry = createRouteEntry(name);
+  if (entry) navStack.resetTo(entry);
+}
+
+/** Opens a user's person page. */
+export function jumpUserInfoPage(user?: { id?: number | null } | null): void {
+  push("/mine/person", { params: user ? { userId: user.id } : {} });
+}
+
+export { getParams } from "./params";
