@@ -1,0 +1,59 @@
+// What the backend client and the upload managers take from the rest of the app. The defaults are the app's own
+// modules, loaded on first use so that this layer stays free of the DOM; tests hand in their own.
+import { config } from "../config";
+import { SharedPreManager } from "../util/sharedpreferences/SharedPreManager";
+
+/** The handle of an open loading dialog; `close` closes exactly this dialog, a second call does nothing. */
+export interface LoadingHandle {
+  close(): void;
+}
+
+export interface HttpEnv {
+  /** The backend's base address; the path is appended to it. */
+  baseUrl: string;
+  /** How long to wait for the reply's status line before giving up with "连接超时". */
+  connectTimeoutMs: number;
+  /** The stored credential, read anew for every request; "" when none is stored. */
+  readToken(): string;
+  /** Opens the loading dialog ("加载中") without waiting for it. */
+  openLoading(): LoadingHandle;
+  /** Opens the login page with the route stack cleared. */
+  toLogin(): void;
+  /** Prints one diagnostic line. */
+  log(line: string): void;
+  /** The transport. */
+  fetch: typeof fetch;
+}
+
+/** Makes a handle whose dialog opens once `open` resolves, and is never opened when closed before that. */
+export function lazyLoadingHandle(open: () => Promise<LoadingHandle>): LoadingHandle {
+  let closed = false;
+  let real: LoadingHandle | null = null;
+  open().then(
+    (h) => {
+      if (closed) h.close();
+      else real = h;
+    },
+    (e) => console.warn("loading dialog failed to open", e),
+  );
+  return {
+    close() {
+      if (closed) return;
+      closed = true;
+      real?.close();
+      real = null;
+    },
+  };
+}
+
+export const defaultHttpEnv: HttpEnv = {
+  baseUrl: config.baseUrl,
+  connectTimeoutMs: 30000,
+  readToken: () => SharedPreManager.getString("user_token"),
+  openLoading: () => lazyLoadingHandle(async () => (await import("../view/dialog/LoadingDialog")).showLoadingDialog()),
+  toLogin: () => {
+    void import("../router").then((r) => r.pushAndRemoveUntil("/mine/login"));
+  },
+  log: (line) => console.log(line),
+  fetch: (input, init) => globalThis.fetch(input, init),
+};
