@@ -1,7 +1,7 @@
 import { createServer } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MyMoneyBean, idBean, StatusCodeMsgBean } from "../bean";
-import { DioManager, type RequestOptions } from "./DioManager";
+import { DioManager, type RequestOptions, type ResultType } from "./DioManager";
 import type { HttpEnv } from "./env";
 import { HttpMethod } from "./HttpMethod";
 import { reply, startLocalServer, type LocalServer } from "./testing/localServer";
@@ -40,7 +40,7 @@ function harness(env: Partial<HttpEnv> = {}): Harness {
 type Outcome = { ok: unknown } | { err: [number, string] };
 
 /** Runs one call and collects every callback it makes. */
-async function call(h: Harness, type: Parameters<DioManager["request"]>[0], opts: RequestOptions = {}, onSuccess?: (v: unknown) => void): Promise<Outcome[]> {
+async function call(h: Harness, type: ResultType, opts: RequestOptions = {}, onSuccess?: (v: unknown) => void): Promise<Outcome[]> {
   const out: Outcome[] = [];
   await h.dio.request(
     type as string,
@@ -58,7 +58,7 @@ async function call(h: Harness, type: Parameters<DioManager["request"]>[0], opts
 
 describe("request outcomes against a real server", () => {
   const money = { love_beans: 3, gold_beans: 4, gold_dou: 5 };
-  const cases: { name: string; status: number; body: string; type: Parameters<DioManager["request"]>[0]; opts?: RequestOptions; want: Outcome }[] = [
+  const cases: { name: string; status: number; body: string; type: ResultType; opts?: RequestOptions; want: Outcome }[] = [
     { name: "200 entity", status: 200, body: JSON.stringify(money), type: MyMoneyBean, want: { ok: { loveBeans: 3, goldBeans: 4, goldDou: 5 } } },
     { name: "201 entity by type name", status: 201, body: JSON.stringify(money), type: "MyMoneyBean", want: { ok: { loveBeans: 3, goldBeans: 4, goldDou: 5 } } },
     { name: "200 idBean", status: 200, body: '{"id":7,"status":true,"message":"ok"}', type: idBean, want: { ok: { id: 7, status: true, message: "ok" } } },
@@ -166,7 +166,7 @@ describe("requestList outcomes", () => {
     const h = harness();
     expect(await list(h)).toEqual([want]);
     expect(h.dialogs.map((d) => d.closes)).toEqual([1]);
-    if ("err" in want && want.err[0] === -1 && status === 200) expect(h.logs.some((l) => l.startsWith("err---/api/v2/list-->") && l.endsWith("====="))).toBe(true);
+    if ("err" in want && want.err?.[0] === -1 && status === 200) expect(h.logs.some((l) => l.startsWith("err---/api/v2/list-->") && l.endsWith("====="))).toBe(true);
   });
 
   it("302 in a list call", async () => {
