@@ -1,0 +1,145 @@
+// Opening the camera and the photo library, after the permissions they need, and describing what the user took.
+import { allowedKinds, type AlbumOptions, type PickedItem } from "../../platform/media/album";
+import type { CameraOptions } from "../../platform/media/camera/cameraOptions";
+import { kindOfFile } from "../../platform/media/mediaInfo";
+import { Permission } from "../../platform/media/permissions";
+import { AssetType, RequestType, ResourcesBean } from "./ResourcesBean";
+
+export interface OpenResourcesHooks {
+  requestPermission(ctx: unknown, permissions: readonly Permission[], name: string): Promise<boolean>;
+  /** The Android API level of the device; null off Android. */
+  androidSdkInt(): number | null;
+  /** Shows the camera page; the capture, or null when the user left without one. */
+  openCamera(ctx: unknown, options: CameraOptions): Promise<PickedItem | null>;
+  /** Shows the library picker; the chosen files in the picker's order. */
+  chooseFiles(ctx: unknown, options: AlbumOptions): Promise<File[]>;
+  describeFile(file: File): Promise<PickedItem>;
+  now(): number;
+  toast(message: string): void;
+}
+
+/** The permissions `openAlbum` asks for: storage before Android 13 (API level 33), photos from then on and elsewhere. */
+export function albumPermissions(sdkInt: number | null): Permission[] {
+  return sdkInt !== null && sdkInt < 33 ? [Permission.storage] : [Permission.photos];
+}
+
+export function cameraPermissions(enableRecording: boolean): { permissions: Permission[]; name: string } {
+  return enableRecording
+    ? { permissions: [Permission.camera, Permission.microphone], name: "相机、存储、麦克风" }
+    : { permissions: [Permission.camera], name: "相机、存储" };
+}
+
+export const ALBUM_PERMISSION_NAME = "资源库";
+
+/** What the camera page is asked for. */
+export function cameraOptions(enableRecording: boolean): CameraOptions {
+  return {
+    enableRecording,
+    minRecordingMs: 1000,
+    maxRecordingMs: 15000,
+    lens: "back",
+    flash: "off",
+    resolution: "ultraHigh",
+  };
+}
+
+export function albumOptions(maxAssets: number, requestType: RequestType): AlbumOptions & {
+  pageSize: number;
+  gridThumbnailSize: number;
+  pathThumbnailSize: number;
+  gridCount: number;
+} {
+  return { maxAssets, requestType, pageSize: 80, gridThumbnailSize: 200, pathThumbnailSize: 80, gridCount: 4 };
+}
+
+export const albumLimitText = (max: number) => `最多只能选择${max}个，已保留前${max}个`;
+export const ALBUM_KIND_TEXT = "已忽略不支持的文件";
+export const ALBUM_FULL_TEXT = "已达到可选数量上限";
+
+/** Builds the bean of one picked or captured item; `id` is the clock at that moment. */
+export function toResourcesBean(item: PickedItem, now: number): ResourcesBean {
+  const hasFile = item.file !== null && item.name !== "";
+  return new ResourcesBean({
+    id: String(now),
+    path: hasFile ? item.name : "",
+    size: hasFile && Number.isFinite(item.size) && item.size > 0 ? Math.floor(item.size) : 0,
+    width: item.width,
+    height: item.height,
+    type: item.type,
+    file: hasFile ? item.file : null,
+  });
+}
+
+/**
+ * Keeps, in the picker's order, the files of the allowed kinds and at most `max` of them; tells the user by a toast
+ * what was left out.
+ */
+export function limitPicked<T extends { type?: string; name?: string }>(
+  files: readonly T[],
+  max: number,
+  requestType: RequestType,
+  kindOf: (f: T) => AssetType,
+  toast: (message: string) => void,
+): T[] {
+  const kinds = allowedKinds(requestType);
+  const fitting = files.filter((f) => kinds.includes(kindOf(f)));
+  if (fitting.length < files.length) toast(ALBUM_KIND_TEXT);
+  if (fitting.length > max) {
+    toast(albumLimitText(max));
+    return fitting.slice(0, max);
+  }
+  return fitting;
+}
+
+let installed: (() => OpenResourcesHooks) | null = null;
+let hooks: OpenResourcesHooks | null = null;
+
+export class OpenResources {
+  /** Installs the platform behind the pickers (done once by the app's platform set-up, and by tests). */
+  static install(make: () => OpenResourcesHooks): void {
+    installed = make;
+    hooks = null;
+  }
+
+  private static get hooks(): OpenResourcesHooks {
+    if (!hooks) {
+      if (!installed) throw new Error("OpenResources: platform hooks are not installed");
+      hooks = installed();
+    }
+    return hooks;
+  }
+
+  /** One photo, or with `enableRecording` a photo or a video; null without permission or without a capture. */
+  static async takePhoto(ctx: unknown, { enableRecording = false }: { enableRecording?: boolean } = {}): Promise<ResourcesBean | null> {
+    const h = OpenResources.hooks;
+    const { permissions, name } = cameraPermissions(enableRecording);
+    if (!(await h.requestPermission(ctx, permissions, name))) return null;
+    const item = await h.openCamera(ctx, cameraOptions(enableRecording));
+    if (!item) return null;
+    return toResourcesBean(item, h.now());
+  }
+
+  /** The picked items in the picker's order; empty without permission or when nothing was picked. */
+  static async openAlbum(
+    ctx: unknown,
+    maxAssets: number,
+    { requestType = RequestType.common }: { requestType?: RequestType } = {},
+  ): Promise<ResourcesBean[]> {
+    const h = OpenResources.hooks;
+    if (!(await h.requestPermission(ctx, albumPermissions(h.androidSdkInt()), ALBUM_PERMISSION_NAME))) return [];
+    const max = Math.floor(maxAssets);
+    if (!(max >= 1)) {
+      // Nothing may be added any more: a picker with no room would only fail.
+      h.toast(ALBUM_FULL_TEXT);
+      return [];
+    }
+    const files = await h.chooseFiles(ctx, albumOptions(max, requestType));
+    const kept = limitPicked(files, max, requestType, kindOfFile, (m) => h.toast(m));
+    const beans: ResourcesBean[] = [];
+    for (const file of kept) {
+      const item = await h.describeFile(file);
+      beans.push(toResourcesBean(item, h.now()));
+    }
+    return beans;
+  }
+}
