@@ -8,7 +8,7 @@
 //   textForm                             the value's text ("2", "2.0", "true", "null" for absent/null)
 //   flagFrom1                            true/false unchanged, otherwise true exactly for the number 1
 //   withDefault(word, V)                 absent or null gives V
-//   field(word, { name, keys })          another field name, or several keys read in turn
+//   field(word, { keys, write, ... })    several keys read in turn, other write rules
 //   local(word)                          a field set by the app only: never read, never written
 //   unread(word)                         a key declared but never filled: never read, written (as null)
 // The field of key "last_actived_at" is `lastActivedAt` (words split at "_" and "-", later words capitalised).
@@ -40,6 +40,10 @@ export interface TypeWord<T> {
   encode(value: T): JsonValue;
   /** Entity and list values are written only when set; scalars always. */
   readonly writeWhenEmpty: boolean;
+  /** For a list: its element's type word. */
+  readonly element?: TypeWord<unknown>;
+  /** For an entity: its codec. */
+  readonly entityCodec?: () => EntityCodec<unknown>;
 }
 
 function typeName(v: unknown): string {
@@ -137,6 +141,7 @@ export function list<T>(element: TypeWord<T>): TypeWord<T[]> {
       });
     },
     encode: (v) => v.map((e) => element.encode(e)),
+    element: element as TypeWord<unknown>,
   };
 }
 
@@ -171,12 +176,11 @@ type Conversion<T> =
   | { kind: "flagFrom1" }
   | { kind: "default"; value: T };
 
-/** One row of an entity table. `N` is the field name when it is not the camel-cased key. */
-export interface FieldSpec<T, N extends string | undefined = undefined> {
+/** One row of an entity table. */
+export interface FieldSpec<T> {
   readonly spec: true;
   readonly type: TypeWord<T>;
   readonly conversion: Conversion<T>;
-  readonly name?: N;
   /** Keys read in turn; the first that holds a value wins (default: the table key). */
   readonly keys?: readonly string[];
   /** Never read from nor written to JSON. */
@@ -189,8 +193,7 @@ export interface FieldSpec<T, N extends string | undefined = undefined> {
   readonly onlyIfArray?: boolean;
 }
 
-export interface FieldOptions<N extends string | undefined> {
-  name?: N;
+export interface FieldOptions {
   keys?: readonly string[];
   write?: "never" | "always";
   onlyIfArray?: boolean;
@@ -207,15 +210,12 @@ export function withDefault<T>(type: TypeWord<T>, value: T): FieldSpec<T> {
   return { spec: true, type, conversion: { kind: "default", value } };
 }
 
-type SpecOf<F> = F extends FieldSpec<infer T, infer _N> ? T : F extends TypeWord<infer T> ? T : never;
+type SpecOf<F> = F extends FieldSpec<infer T> ? T : F extends TypeWord<infer T> ? T : never;
 
-/** A row that departs from the general rules: its own field name, several keys, or other write rules. */
-export function field<F extends TypeWord<unknown> | FieldSpec<unknown>, N extends string | undefined = undefined>(
-  type: F,
-  opts: FieldOptions<N>,
-): FieldSpec<SpecOf<F>, N> {
+/** A row that departs from the general rules: several keys read in turn, or other write rules. */
+export function field<F extends TypeWord<unknown> | FieldSpec<unknown>>(type: F, opts: FieldOptions): FieldSpec<SpecOf<F>> {
   const base = asSpec(type as TypeWord<unknown> | FieldSpec<unknown>);
-  return { ...base, ...opts } as unknown as FieldSpec<SpecOf<F>, N>;
+  return { ...base, ...opts } as unknown as FieldSpec<SpecOf<F>>;
 }
 
 /** An entity type word resolved on first use, for a class that nests itself. */
@@ -225,6 +225,7 @@ export function lazy<V>(typeName: string, get: () => EntityCodec<V>): TypeWord<V
     writeWhenEmpty: false,
     decode: (v, path) => get().fromJson(v, path),
     encode: (v) => get().toJson(v),
+    entityCodec: get as () => EntityCodec<unknown>,
   };
 }
 
@@ -241,6 +242,7 @@ export function asFactoryElement<V>(codec: EntityCodec<V>): TypeWord<V> {
       return codec.fromJson(v, path);
     },
     encode: (v) => codec.toJson(v),
+    entityCodec: () => codec as EntityCodec<unknown>,
   };
 }
 
@@ -249,7 +251,7 @@ export function local<T>(type: TypeWord<T>): FieldSpec<T> {
   return { spec: true, type, conversion: { kind: "plain" }, local: true };
 }
 
-function asSpec(f: TypeWord<unknown> | FieldSpec<unknown, string | undefined>): FieldSpec<unknown, string | undefined> {
+function asSpec(f: TypeWord<unknown> | FieldSpec<unknown>): FieldSpec<unknown> {
   return "spec" in f ? f : { spec: true, type: f, conversion: { kind: "plain" } };
 }
 
@@ -260,7 +262,7 @@ export function unread<T>(type: TypeWord<T>): FieldSpec<T> {
 
 // ---- tables and the types that follow from them ----
 
-export type FieldTable = Record<string, TypeWord<any> | FieldSpec<any, any>>;
+export type FieldTable = Record<string, TypeWord<any> | FieldSpec<any>>;
 
 type Dashes<S extends string> = S extends `${infer A}-${infer B}` ? `${A}_${Dashes<B>}` : S;
 type Words<S extends string> = S extends `${infer A}_${infer B}` ? `${Capitalize<A>}${Words<B>}` : Capitalize<S>;
@@ -276,11 +278,9 @@ export function camelCase(key: string): string {
     .join("");
 }
 
-type FieldName<K extends string, F> = F extends FieldSpec<any, infer N> ? (N extends string ? N : CamelCase<K>) : CamelCase<K>;
-
 /** The value type of a table: one nullable field per row. */
 export type Decoded<T extends FieldTable> = {
-  -readonly [K in keyof T & string as FieldName<K, T[K]>]: SpecOf<T[K]> | null;
+  -readonly [K in keyof T & string as CamelCase<K>]: SpecOf<T[K]> | null;
 };
 
 /** The codec of one entity class; it is also the type word of a nested object of that class. */
@@ -296,13 +296,17 @@ export interface EntityCodec<V> extends TypeWord<V> {
   readonly keyOrder: readonly string[];
   /** The JSON keys in member order (the table's order). */
   readonly memberKeys: readonly string[];
+  /** The table's rows, for tools and tests. */
+  readonly fields: readonly FieldRow[];
 }
 
-interface Row {
-  key: string;
-  name: string;
-  spec: FieldSpec<unknown, string | undefined>;
+/** One row of a declared entity: its key, its field name and its spec. */
+export interface FieldRow {
+  readonly key: string;
+  readonly name: string;
+  readonly spec: FieldSpec<unknown>;
 }
+type Row = FieldRow;
 
 export interface EntityOptions {
   /** toJson's key order when it differs from the member order; must name every written key once (checked). */
@@ -314,7 +318,7 @@ export function entity<T extends FieldTable>(typeName: string, table: T, options
   type V = Decoded<T>;
   const rows: Row[] = Object.entries(table).map(([key, f]) => {
     const spec = asSpec(f);
-    return { key, name: spec.name ?? (spec.local ? key : camelCase(key)), spec };
+    return { key, name: spec.local ? key : camelCase(key), spec };
   });
   const jsonRows = rows.filter((r) => !r.spec.local);
   const byKey = new Map(jsonRows.map((r) => [r.key, r]));
@@ -378,7 +382,7 @@ export function entity<T extends FieldTable>(typeName: string, table: T, options
     return out;
   };
 
-  return {
+  const codec: EntityCodec<V> = {
     word: typeName,
     typeName,
     writeWhenEmpty: false,
@@ -389,7 +393,10 @@ export function entity<T extends FieldTable>(typeName: string, table: T, options
     create,
     keyOrder: writeRows.map((r) => r.key),
     memberKeys: jsonRows.map((r) => r.key),
+    fields: rows,
+    entityCodec: () => codec as EntityCodec<unknown>,
   };
+  return codec;
 }
 
 function isOne(v: unknown): boolean {

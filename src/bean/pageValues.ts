@@ -1,6 +1,5 @@
 // Value classes that pages build for themselves; never read from or written to JSON.
-import { isJsonNumber, isLosslessNumber } from "./json";
-import { isJsonObject } from "./json";
+import { isJsonNumber, isJsonObject, isLosslessNumber } from "./json";
 import { Gift } from "./wallet";
 
 /** The kinds of onboarding chat messages; members compare by identity only. */
