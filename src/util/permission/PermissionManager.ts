@@ -1,6 +1,7 @@
 // Asks the platform for run-time permissions and, when one was refused for good, offers the way to the app's
 // settings page.
 import { Permission, PermissionStatus, type PermissionRequester, type PermissionStatuses } from "../../platform/media/permissions";
+import { browserPermissionHooks } from "./browserPermissionHooks";
 
 export { Permission, PermissionStatus };
 
@@ -27,9 +28,9 @@ export interface PermissionHooks {
   openAppSettings(ctx: unknown, permissions: readonly Permission[]): unknown;
 }
 
-let defaultHooks: (() => PermissionHooks) | null = null;
+let defaultHooks: () => PermissionHooks = browserPermissionHooks;
 
-/** Installs the hooks the app's single instance uses (done once by the app's platform set-up). */
+/** Replaces the platform behind the app's single instance (a native shell, or a test). */
 export function setDefaultPermissionHooks(make: () => PermissionHooks): void {
   defaultHooks = make;
   PermissionManager.reset();
@@ -40,7 +41,6 @@ export class PermissionManager {
 
   static get instance(): PermissionManager {
     if (!PermissionManager.current) {
-      if (!defaultHooks) throw new Error("PermissionManager: platform hooks are not installed");
       PermissionManager.current = new PermissionManager(defaultHooks());
     }
     return PermissionManager.current;

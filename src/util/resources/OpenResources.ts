@@ -3,6 +3,7 @@ import { allowedKinds, type AlbumOptions, type PickedItem } from "../../platform
 import type { CameraOptions } from "../../platform/media/camera/cameraOptions";
 import { kindOfFile } from "../../platform/media/mediaInfo";
 import { Permission } from "../../platform/media/permissions";
+import { browserResourcesHooks } from "./browserResourcesHooks";
 import { AssetType, RequestType, ResourcesBean } from "./ResourcesBean";
 
 export interface OpenResourcesHooks {
@@ -91,11 +92,11 @@ export function limitPicked<T extends { type?: string; name?: string }>(
   return fitting;
 }
 
-let installed: (() => OpenResourcesHooks) | null = null;
+let installed: () => OpenResourcesHooks = browserResourcesHooks;
 let hooks: OpenResourcesHooks | null = null;
 
 export class OpenResources {
-  /** Installs the platform behind the pickers (done once by the app's platform set-up, and by tests). */
+  /** Replaces the platform behind the pickers (a native shell, or a test). */
   static install(make: () => OpenResourcesHooks): void {
     installed = make;
     hooks = null;
@@ -103,7 +104,6 @@ export class OpenResources {
 
   private static get hooks(): OpenResourcesHooks {
     if (!hooks) {
-      if (!installed) throw new Error("OpenResources: platform hooks are not installed");
       hooks = installed();
     }
     return hooks;
