@@ -17,9 +17,9 @@ if (existsSync("server/main.ts")) {
   });
 }
 servers.push({
-  command: "node_modules/.bin/vite build --logLevel warn && node_modules/.bin/vite preview",
+  command: "node_modules/.bin/vite build --logLevel warn --outDir dist-e2e && node_modules/.bin/vite preview --outDir dist-e2e",
   url: root,
-  env: backendEnv,
+  env: { ...backendEnv, QUIRO_E2E: "1", VITE_E2E: "1" },
   reuseExistingServer: false,
   timeout: 180_000,
 });
@@ -27,8 +27,8 @@ servers.push({
 export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results/e2e-artifacts",
-  fullyParallel: true,
-  workers: 4,
+  fullyParallel: false,
+  workers: 1,
   retries: 0,
   timeout: 60_000,
   use: {

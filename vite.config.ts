@@ -16,5 +16,11 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
   preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
-  build: { target: "es2020", sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: "es2020",
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // The browser-test build also carries the showcase page of shared views (never shipped).
+    rollupOptions: { input: process.env.QUIRO_E2E === "1" ? { main: "index.html", showcase: "e2e/showcase/index.html" } : { main: "index.html" } },
+  },
 });

@@ -10,6 +10,10 @@ async function main(): Promise<void> {
   await lockPortrait();
   document.querySelector('meta[name="theme-color"]')?.setAttribute("content", "#ffffff");
   await SharedPreManager.init();
+  if (import.meta.env.VITE_E2E === "1") {
+    // The browser-test build lets tests seed the store; release builds have no such hook.
+    (window as unknown as { __quiro: unknown }).__quiro = { SharedPreManager };
+  }
   const root = createRoot(document.getElementById("root")!);
   onExit(() => root.unmount());
   root.render(<StrictMode>{MyApp.build()}</StrictMode>);

@@ -17,18 +17,26 @@ export function Navigator({ stack }: { stack: NavStack }) {
     (l) => stack.subscribe(l),
     () => stack.all,
   );
-  const [leaving, setLeaving] = useState<NavEntry[]>([]);
+  const [, bump] = useState(0);
   const [settled, setSettled] = useState<Set<number>>(() => new Set());
-  const prev = useRef<readonly NavEntry[]>([]);
+  // What the last render showed, and when each removed entry finished animating out. Both
+  // are read during render so a removed entry keeps its mounted views until it has left.
+  const lastShown = useRef<NavEntry[]>([]);
+  const leftAt = useRef(new Map<number, number>());
+  const now = Date.now();
+  const leaving = lastShown.current.filter((e) => !entries.includes(e) && (leftAt.current.get(e.id) ?? Infinity) > now);
+  for (const e of leaving) if (!leftAt.current.has(e.id)) leftAt.current.set(e.id, now + 220);
+  lastShown.current = [...entries, ...leaving];
 
   useEffect(() => {
-    const gone = prev.current.filter((e) => !entries.includes(e));
+    if (leaving.length === 0) return;
+    const t = setTimeout(() => bump((n) => n + 1), 230);
+    return () => clearTimeout(t);
+  });
+  const prev = useRef<readonly NavEntry[]>([]);
+  useEffect(() => {
     const added = entries.filter((e) => !prev.current.includes(e));
     prev.current = entries;
-    if (gone.length) {
-      setLeaving((l) => [...l, ...gone]);
-      setTimeout(() => setLeaving((l) => l.filter((e) => !gone.includes(e))), 220);
-    }
     if (added.length) {
       const t = setTimeout(() => setSettled((s) => new Set([...s, ...added.map((e) => e.id)])), ENTER_MS);
       return () => clearTimeout(t);
@@ -41,10 +49,12 @@ export function Navigator({ stack }: { stack: NavStack }) {
     if (e.kind === "page" && i > 0 && (settled.has(e.id) || e.transition === "none")) coveredBelow = i;
   });
 
-  const layers: ReactNode[] = entries.map((entry, i) => (
-    <Layer key={entry.id} entry={entry} stack={stack} covered={entry.kind === "page" && i < coveredBelow} first={i === 0} />
+  // Leaving entries keep their key (and so their mounted views) while they animate out.
+  const shown: { entry: NavEntry; leaving: boolean }[] = entries.map((entry) => ({ entry, leaving: false }));
+  for (const entry of leaving) shown.push({ entry, leaving: true });
+  const layers: ReactNode[] = shown.map(({ entry, leaving: out }, i) => (
+    <Layer key={entry.id} entry={entry} stack={stack} leaving={out} covered={!out && entry.kind === "page" && i < coveredBelow} first={i === 0 && !out} />
   ));
-  for (const entry of leaving) layers.push(<Layer key={`out-${entry.id}`} entry={entry} stack={stack} leaving covered={false} first={false} />);
   return <div className="q-nav">{layers}</div>;
 }
 

@@ -1,0 +1,82 @@
+import { createCipheriv } from "node:crypto";
+import { readFileSync } from "node:fs";
+import type { APIRequestContext, Page } from "@playwright/test";
+
+/** The development settings the app and the backend share (.env at the repo root). */
+export function devEnv(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of readFileSync(new URL("../.env", import.meta.url), "utf8").split("\n")) {
+    const m = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());
+    if (m) out[m[1]] = m[2];
+  }
+  return out;
+}
+
+export const DEMO_CODE = process.env.DEV_SMS_CODE ?? "123456";
+
+/** Restores the backend's demo world. */
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  const res = await request.post("/__test/reset");
+  if (!res.ok()) throw new Error(`reset failed: ${res.status()}`);
+}
+
+/** The phone number encrypted the way the app sends it in the SMS request. */
+export function encryptPhone(phone: string): string {
+  const env = devEnv();
+  const cipher = createCipheriv("aes-256-cbc", Buffer.from(env.VITE_AES_KEY, "utf8"), Buffer.from(env.VITE_AES_IV, "utf8"));
+  return Buffer.concat([cipher.update(phone, "utf8"), cipher.final()]).toString("base64");
+}
+
+let phoneSeq = 0;
+/** A phone number no other test uses in this run. */
+export function freshPhone(): string {
+  phoneSeq += 1;
+  return `139${String(Date.now() % 100000).padStart(5, "0")}${String(phoneSeq).padStart(3, "0")}`;
+}
+
+/** Signs in through the backend's API: returns the credential and the own profile's JSON text. */
+export async function apiLogin(request: APIRequestContext, phone: string): Promise<{ token: string; profile: string }> {
+  const sms = await request.post("/love/three/sms/sendMsg", { data: { phone: encryptPhone(phone) } });
+  if (!sms.ok()) throw new Error(`sms failed: ${sms.status()} ${await sms.text()}`);
+  const login = await request.post("/api/v2/auth/login", { data: { login: phone, verifiable_code: DEMO_CODE, client: 2 } });
+  if (!login.ok()) throw new Error(`login failed: ${login.status()} ${await login.text()}`);
+  const t = (await login.json()) as { token_type: string; access_token: string };
+  const token = `${t.token_type} ${t.access_token}`;
+  const me = await request.post("/love/three/fresh/showProfile", { headers: { Authorization: token }, data: {}, maxRedirects: 0 });
+  if (!me.ok()) throw new Error(`profile failed: ${me.status()}`);
+  return { token, profile: await me.text() };
+}
+
+/**
+ * Opens the app with these stored values (through the test build's store hook) and reloads,
+ * so the app starts as it would for a user whose store holds them.
+ */
+export async function openWithStore(page: Page, values: Record<string, string | boolean>): Promise<void> {
+  await page.goto("/");
+  await page.waitForFunction(() => !!(window as unknown as { __quiro?: unknown }).__quiro);
+  await page.evaluate(async (vals) => {
+    const q = (window as unknown as { __quiro: { SharedPreManager: { putBool(k: string, v: unknown): void; flush(): Promise<void> } } }).__quiro;
+    for (const [k, v] of Object.entries(vals)) q.SharedPreManager.putBool(k, v);
+    await q.SharedPreManager.flush();
+  }, values);
+  await page.reload();
+}
+
+/** A signed-in user with a completed profile, opened at the main tab page. */
+export async function signIn(page: Page, phone = freshPhone(), profilePatch?: Record<string, unknown>): Promise<{ phone: string; token: string }> {
+  const { token, profile } = await apiLogin(page.request, phone);
+  let text = profile;
+  if (profilePatch) text = JSON.stringify({ ...JSON.parse(profile), ...profilePatch });
+  await openWithStore(page, { is_login: true, user_token: token, user_info: text, first_use_app: "1", login_check_agree: "1" });
+  return { phone, token };
+}
+
+/** The route of the topmost page. */
+export function currentRoute(page: Page) {
+  return page.locator("[data-entry=page]:not([aria-hidden])").last().getAttribute("data-route");
+}
+
+/** Saves a screenshot for a person to look at. */
+export async function shot(page: Page, area: string, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/${area}/${name}.png` });
+}
