@@ -8,8 +8,9 @@ const version = JSON.parse(readFileSync(new URL("./package.json", import.meta.ur
 // server's proxy so that the app and its backend share one origin (no CORS).
 const backendPort = Number(process.env.BACKEND_PORT ?? 5174);
 const backend = `http://127.0.0.1:${backendPort}`;
-const proxied = ["/api", "/newApi", "/tovinet", "/love", "/files", "/oss", "/agreement", "/demo", "/im", "/__test"];
-const proxy = Object.fromEntries(proxied.map((p) => [p, { target: backend, ws: p === "/im" }]));
+// Whole path segments only: "/im" must not catch "/images/...". Keys starting with "^" are RegExps.
+const proxied = ["api", "newApi", "tovinet", "love", "files", "oss", "agreement", "demo", "im", "__test"];
+const proxy = Object.fromEntries(proxied.map((p) => [`^/${p}(/|\\?|$)`, { target: backend, ws: p === "im" }]));
 
 export default defineConfig({
   plugins: [react()],

@@ -1,0 +1,42 @@
+import { expect, test } from "@playwright/test";
+import { currentRoute, openWithStore, shot } from "./helpers";
+
+const PROFILE = JSON.stringify({ id: 7, name: "测试用户", birth: "1995-03-07", identifier: "7", login_type: 1 });
+
+test("an empty store opens the login page", async ({ page }) => {
+  await page.goto("/");
+  await expect.poll(() => currentRoute(page)).toBe("/mine/login");
+});
+
+test("a signed-in user lands on the main tab page, switches tabs and leaves with two back presses", async ({ page }) => {
+  await openWithStore(page, { is_login: true, user_info: PROFILE, first_use_app: "1" });
+  await expect.poll(() => currentRoute(page)).toBe("/index");
+  const tabs = page.getByRole("tab");
+  await expect(tabs).toHaveText(["发现", "动态", "消息", "我的"]);
+  await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
+  await shot(page, "foundation", "01-index");
+
+  await page.getByRole("tab", { name: "动态" }).click();
+  await expect(page.getByRole("tab", { name: "动态" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.locator(".q-index-tab[data-shown=true]")).toHaveAttribute("data-tab", "1");
+  await expect(page.locator(".q-index-tab")).toHaveCount(4); // the other tabs stay alive
+  await shot(page, "foundation", "02-dynamics-tab");
+
+  await page.evaluate(() => history.back());
+  await expect(page.getByText("再按一次退出")).toBeVisible();
+  await expect.poll(() => currentRoute(page)).toBe("/index");
+  await page.evaluate(() => history.back());
+  await expect(page.locator("body")).toHaveAttribute("data-exited", "0");
+  await expect(page.getByRole("tab")).toHaveCount(0);
+});
+
+test("a back press more than 2 s after the first only warns again", async ({ page }) => {
+  await openWithStore(page, { is_login: true, user_info: PROFILE });
+  await expect.poll(() => currentRoute(page)).toBe("/index");
+  await page.clock.install();
+  await page.evaluate(() => history.back());
+  await page.clock.fastForward(2100);
+  await page.evaluate(() => history.back());
+  await expect(page.locator("body")).not.toHaveAttribute("data-exited", /.*/);
+  await expect(page.getByRole("tab")).toHaveCount(4);
+});
