@@ -4,7 +4,11 @@ import { deflateSync } from "node:zlib";
 
 const SHOTS = "test-results/media";
 mkdirSync(SHOTS, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+/** A screenshot once the stack's fade and slide transitions have ended. */
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
 
 /** A plain RGB PNG of one colour. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -141,6 +145,13 @@ test.describe("media pickers", () => {
     expect(await one.element().getAttribute("accept")).toBe("image/*");
     await one.setFiles([files[1]]);
     await expect(page.getByTestId("status")).toHaveText("相册：1");
+
+    // Leaving the picker without a choice gives an empty list.
+    const cancelled = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "相册（最多3个）" }).click();
+    await (await cancelled).setFiles([]);
+    await expect(page.getByTestId("status")).toHaveText("相册：0");
+    await expect(page.getByTestId("result")).toHaveCount(0);
   });
 
   test("camera refused once gives a toast; refused for good shows how to allow it", async ({ page }) => {
@@ -159,6 +170,7 @@ test.describe("media pickers", () => {
     await expect(page.getByText("获取相机、存储权限失败，请重试")).toBeVisible();
     await expect(camera(page)).toHaveCount(0);
     await shot(page, "08-refused-toast");
+    await expect(page.getByText("获取相机、存储权限失败，请重试")).toHaveCount(0, { timeout: 5000 });
 
     await page.evaluate(() => ((window as unknown as { __camera: string }).__camera = "blocked"));
     await page.getByRole("button", { name: "拍照", exact: true }).click();
