@@ -335,7 +335,7 @@ export function entity<T extends FieldTable>(typeName: string, table: T, options
   const create = (init: Partial<V> = {}): V => {
     const out: Record<string, unknown> = {};
     for (const r of rows) out[r.name] = null;
-    for (const [k, v] of Object.entries(init)) if (v !== undefined && k in out) out[k] = v;
+    for (const [k, v] of Object.entries(init)) if (v !== undefined && Object.prototype.hasOwnProperty.call(out, k)) out[k] = v;
     return out as V;
   };
 

@@ -8,7 +8,7 @@ import {
   IntimateRankBean, ItemUserAttribute, MineGiftBean, MineLineBean, MineStoreBean, MineVisitorBean, MineWalletPayBean,
   MineWXResultBean, NewCommentMeBean, NewHanTaskBean, OssParamsBean, PerfectInfoLabelBean, RechargeBean, ReportBean,
   SearchTopicBean, SelfPortrait, SendFlashPropertiesBean, TaskList, TopicBean, TopicDetailBean, User, UserAttribute,
-  UserChatSetBean, UserInfoBean, idBean,
+  UserChatSetBean, UserInfoBean, getDynamicPicLength, idBean,
 } from "./index";
 
 // ---- a full sample of every entity, generated from its table ----
@@ -196,6 +196,19 @@ describe("departures from the general rules", () => {
     expect(NewCommentMeBean.toJson(deepest!)).not.toHaveProperty("msgMain");
     expect(() => CommentsBean.fromJson(parseJson('{"sub_comment_childs":[{"sub_comment_childs":[{"id":"x"}]}]}'))).toThrow(EntityDecodeError);
   });
+});
+
+describe("getDynamicPicLength", () => {
+  it.each([
+    ["one picture", '{"images":[{"id":1}],"video":{},"video_cover":{}}', 1],
+    ["a video with its cover", '{"images":[],"video":{"file":1},"video_cover":{"file":2}}', 1],
+    ["a video without cover", '{"video":{"file":1}}', 0],
+    ["nothing", "{}", 0],
+  ])("%s", (_, json, n) => {
+    expect(getDynamicPicLength(Feed.fromJson(parseJson(json)))).toBe(n);
+  });
+
+  it("of no feed is 0", () => expect(getDynamicPicLength(null)).toBe(0));
 });
 
 // ---- the stored profiles ----

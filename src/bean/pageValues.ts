@@ -30,7 +30,9 @@ export class MsgType {
 /** Copies the given fields onto a value whose fields all start null. */
 function assign<T extends object>(target: T, init: Partial<T> | undefined): void {
   if (!init) return;
-  for (const [k, v] of Object.entries(init)) if (v !== undefined && k in target) (target as Record<string, unknown>)[k] = v;
+  for (const [k, v] of Object.entries(init)) {
+    if (v !== undefined && Object.prototype.hasOwnProperty.call(target, k)) (target as Record<string, unknown>)[k] = v;
+  }
 }
 
 /** One message of the onboarding chat. */
