@@ -1,0 +1,100 @@
+import { BaseController } from "../../../base";
+import { EventBusBean } from "../../../eventbus";
+import { pop } from "../../../router";
+import { invokeTovi } from "../../../platform/channels";
+import { checkIsPhone, showToast } from "../../../util/textUtil";
+import { encryptAesCBC } from "../../../util/encrypt";
+import { UserInfoManager } from "../../../util/sharedpreferences/UserInfoManager";
+import { loginApi, type LoginApi } from "./loginApi";
+
+export const CODE_BTN_IDLE = "获取验证码";
+export const PHONE_TOAST = "请输入11位手机号码";
+export const CODE_TOAST = "请输入验证码";
+
+/** The phone and SMS-code login. */
+export class PhoneLoginController extends BaseController {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  codeBtnText = CODE_BTN_IDLE;
+  downCount = 0;
+  /** The two text fields' contents. */
+  phone = "";
+  code = "";
+
+  constructor(private readonly api: LoginApi = loginApi) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.showSuccessView();
+  }
+
+  async getSmsCode(): Promise<void> {
+    if (this.downCount >= 1) return;
+    const phone = this.phone.trim();
+    if (!checkIsPhone(phone)) {
+      showToast(PHONE_TOAST);
+      return;
+    }
+    const encrypted = await encryptAesCBC(phone);
+    this.api.sendSms(
+      encrypted,
+      (e) => showToast(e.message),
+      (result) => {
+        showToast(result.message);
+        this.startDownCount();
+      },
+    );
+  }
+
+  /** 60 seconds before a new code may be asked for; the button counts down from the second second on. */
+  startDownCount(): void {
+    this.downCount = 60;
+    this.cancelTimer();
+    if (this.isClosed) return;
+    this.timer = setInterval(() => {
+      if (this.downCount <= 0) {
+        this.codeBtnText = "重新发送";
+        this.cancelTimer();
+      } else {
+        this.codeBtnText = `重新发送 (${this.downCount})`;
+        this.downCount -= 1;
+      }
+      this.update(["code"]);
+    }, 1000);
+  }
+
+  login(): void {
+    const phone = this.phone.trim();
+    const code = this.code.trim();
+    if (!checkIsPhone(phone)) {
+      showToast(PHONE_TOAST);
+      return;
+    }
+    if (code.length !== 6) {
+      showToast(CODE_TOAST);
+      return;
+    }
+    this.api.login(
+      { login: phone, verifiable_code: code, client: 2 },
+      (e) => showToast(e.message),
+      (token) => {
+        // The host's step runs after this page has gone, so it is not tied to the page's life.
+        setTimeout(() => invokeTovi("ATT"), 2000);
+        UserInfoManager._getInstance().saveUserToken(token);
+        new EventBusBean({ type: 4001 }).send();
+        pop();
+      },
+    );
+  }
+
+  override onClose(): void {
+    this.cancelTimer();
+    super.onClose();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
