@@ -230,6 +230,15 @@ describe("stored profiles", () => {
     expect(u.faceImage).toEqual(full.faceImage);
   });
 
+  it("a sparse user writes every scalar, follow as a flag, and no nested keys", () => {
+    const json = User.toJson(User.fromJson({ id: 2 }));
+    expect(json).toMatchObject({ id: 2, stature: null, follow: false });
+    for (const key of ["avatar", "audio", "picture", "experience", "face_image", "circle_me_tag_text"]) expect(json).not.toHaveProperty(key);
+    const profile = UserInfoBean.toJson(UserInfoBean.fromJson({ id: 1 }));
+    expect(profile).toMatchObject({ relation: null, ad_chance: "null", screen_ad_show: "null", setting: null });
+    for (const key of ["avatar", "bg", "extra", "member", "chat_type_arr", "face_image"]) expect(profile).not.toHaveProperty(key);
+  });
+
   it("a chat partner survives storing and reading unchanged", () => {
     const partner = User.fromJson(parseJson(stringifyJson(sampleJson(User as EntityCodec<unknown>))));
     expect(User.fromJson(parseJson(stringifyJson(User.toJson(partner))))).toEqual(partner);
