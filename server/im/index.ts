@@ -1,4 +1,234 @@
-// IM relay of the development backend (WebSocket). Filled in by the IM layer's work.
+// The IM relay of the development backend: one WebSocket per client on the path "/im", file
+// uploads for image and sound messages under "/im/upload" and "/im/files/", and test hooks under
+// "/__test/im/" when the server runs with --test.
+import { randomBytes } from "node:crypto";
+import { readFileSync } from "node:fs";
+import type { IncomingMessage } from "node:http";
+import type { Duplex } from "node:stream";
 import type { FastifyInstance } from "fastify";
+import { WebSocketServer, type WebSocket } from "ws";
+import { onWorldReset, userByImId } from "../world";
+import { Code, Relay, sigMatches, type ImDirectory, type ImElements, type Push, type Session } from "./relay";
 
-export async function registerIm(_app: FastifyInstance): Promise<void> {}
+export { Relay, type ImDirectory, type WireMessage, type WireConversation } from "./relay";
+export { userSig } from "./usersig";
+
+export interface ImOptions {
+  /** The accounts that may log in, with their names and pictures (the backend's users). */
+  directory?: ImDirectory | null;
+  /** Registers the /__test/im/ hooks (default: the process runs with --test). */
+  test?: boolean;
+}
+
+const relays = new WeakMap<FastifyInstance, Relay>();
+
+/** The relay registered on this server (the backend posts broadcasts and service messages through it). */
+export function getRelay(app: FastifyInstance): Relay | undefined {
+  return relays.get(app);
+}
+
+/** A setting from the environment, else from the project's .env file, else the fallback. */
+function setting(key: string, fallback: string): string {
+  const v = process.env[key];
+  if (v) return v;
+  try {
+    const line = readFileSync(".env", "utf8").split(/\r?\n/).find((l) => l.startsWith(key + "="));
+    const value = line?.slice(key.length + 1).trim();
+    if (value) return value;
+  } catch {
+    /* no .env file */
+  }
+  return fallback;
+}
+
+const MAX_FILE = 10 * 1024 * 1024;
+const MAX_STORED = 256 * 1024 * 1024;
+const FILE_PATH = /^\/im\/files\/([A-Za-z0-9_-]{16,64})$/;
+// Only pictures and sound are kept; SVG can carry script and is refused.
+const ALLOWED_TYPE = /^(image\/(png|jpeg|gif|webp|bmp|heic|heif)|audio\/[a-z0-9.+-]+)$/;
+
+export async function registerIm(app: FastifyInstance, opts: ImOptions = {}): Promise<void> {
+  const files = new Map<string, { type: string; bytes: Buffer }>();
+  let stored = 0;
+
+  const relay = new Relay({
+    serviceAccount: setting("VITE_SERVICE_ACCOUNT", "SNS_quiro_service"),
+    broadcastGroup: setting("VITE_BROADCAST_GROUP", "quiro_broadcast"),
+    directory: opts.directory ?? (app.hasDecorator("store") ? worldDirectory(app) : null),
+    isUploadedFile: (url) => {
+      const m = FILE_PATH.exec(url);
+      return !!m && files.has(m[1]);
+    },
+  });
+  relays.set(app, relay);
+  if (app.hasDecorator("store")) onWorldReset(app, () => relay.reset());
+
+  // ---- uploads (encapsulated, so the raw body parser stays inside these routes) ----
+  await app.register(async (scope) => {
+    scope.addContentTypeParser("*", { parseAs: "buffer", bodyLimit: MAX_FILE }, (_req, body, done) => done(null, body));
+    scope.post("/im/upload", async (req, reply) => {
+      const user = req.headers["x-im-user"];
+      const sig = req.headers["x-im-sig"];
+      if (typeof user !== "string" || typeof sig !== "string" || !sigMatches(user, sig)) {
+        return reply.code(401).send({ code: Code.SIG_INVALID, desc: "签名校验失败" });
+      }
+      const type = String(req.headers["content-type"] ?? "").split(";")[0].trim().toLowerCase();
+      const body = req.body;
+      if (!ALLOWED_TYPE.test(type) || !Buffer.isBuffer(body) || body.length === 0) {
+        return reply.code(400).send({ code: Code.INVALID_PARAM, desc: "文件类型无效" });
+      }
+      const id = randomBytes(18).toString("base64url");
+      files.set(id, { type, bytes: body });
+      stored += body.length;
+      for (const [key, f] of files) {
+        if (stored <= MAX_STORED) break;
+        files.delete(key);
+        stored -= f.bytes.length;
+      }
+      return { code: 0, desc: "", data: { url: `/im/files/${id}` } };
+    });
+  });
+  app.get<{ Params: { id: string } }>("/im/files/:id", async (req, reply) => {
+    const f = files.get(req.params.id);
+    if (!f) return reply.code(404).send({ message: "文件不存在" });
+    return reply
+      .header("content-type", f.type)
+      .header("x-content-type-options", "nosniff")
+      .header("cache-control", "private, max-age=31536000, immutable")
+      .send(f.bytes);
+  });
+
+  // ---- test hooks ----
+  if (opts.test ?? process.argv.includes("--test")) {
+    app.post("/__test/im/broadcast", async (req) => {
+      const body = (req.body ?? { type: "50", name: "小雨", from: "阿杰", title: "玫瑰", num: 1 }) as object;
+      return { code: 0, desc: "", data: relay.broadcast(body) };
+    });
+    app.post("/__test/im/service", async (req, reply) => {
+      const b = (req.body ?? {}) as { from?: string; to?: string; elem?: ImElements; text?: string };
+      const elems: ImElements = b.elem ?? { elemType: 1, textElem: { text: b.text ?? "" } };
+      const r = relay.sendFromBackend(b.from ?? relay.serviceAccount, b.to ?? "", elems);
+      return r.code === 0 ? r : reply.code(400).send(r);
+    });
+    app.post("/__test/im/expire", async (req) => {
+      const b = (req.body ?? {}) as { userID?: string };
+      return { code: 0, desc: "", data: { sessions: relay.expireSignature(b.userID ?? "") } };
+    });
+    app.post("/__test/im/reset", async () => {
+      relay.reset();
+      files.clear();
+      stored = 0;
+      return { code: 0, desc: "" };
+    });
+  }
+
+  // ---- the WebSocket ----
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (req.url ?? "").split("?")[0];
+    if (path !== "/im") {
+      // Nobody else takes upgrades on this server: refuse rather than leave the socket hanging.
+      if (app.server.listenerCount("upgrade") === 1) socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => serve(relay, ws));
+  };
+  app.server.on("upgrade", onUpgrade);
+
+  const ping = setInterval(() => {
+    for (const ws of wss.clients) {
+      const live = ws as WebSocket & { alive?: boolean };
+      if (live.alive === false) {
+        ws.terminate();
+        continue;
+      }
+      live.alive = false;
+      ws.ping();
+    }
+  }, 30_000);
+  ping.unref();
+
+  app.addHook("onClose", async () => {
+    clearInterval(ping);
+    app.server.off("upgrade", onUpgrade);
+    for (const ws of wss.clients) ws.terminate();
+    wss.close();
+  });
+}
+
+/** The backend's users as IM accounts: name and avatar from their profiles. */
+function worldDirectory(app: FastifyInstance): ImDirectory {
+  return {
+    profile(imId) {
+      const u = userByImId(app, imId);
+      if (!u) return null;
+      const name = u.profile.name;
+      const avatar = u.profile.avatar as { url?: unknown } | null | undefined;
+      return {
+        nickName: typeof name === "string" && name !== "" ? name : imId,
+        faceUrl: typeof avatar?.url === "string" ? avatar.url : "",
+      };
+    },
+  };
+}
+
+function serve(relay: Relay, ws: WebSocket): void {
+  const live = ws as WebSocket & { alive?: boolean };
+  live.alive = true;
+  ws.on("pong", () => (live.alive = true));
+  const session: Session = {
+    user: null,
+    foreground: true,
+    deliver: (push: Push) => {
+      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(push));
+    },
+  };
+  relay.attach(session);
+  ws.on("close", () => relay.detach(session));
+  ws.on("error", () => relay.detach(session));
+  ws.on("message", (raw, isBinary) => {
+    let frame: Record<string, unknown>;
+    try {
+      if (isBinary) throw new Error("binary");
+      frame = JSON.parse(raw.toString());
+      if (typeof frame !== "object" || frame === null) throw new Error("frame");
+    } catch {
+      ws.send(JSON.stringify({ re: null, code: Code.INVALID_PARAM, desc: "无效的请求" }));
+      return;
+    }
+    const result = handle(relay, session, frame);
+    ws.send(JSON.stringify({ re: frame.id ?? null, ...result }));
+    if (frame.op === "login" && result.code === 0) relay.flushPending(session);
+  });
+}
+
+function handle(relay: Relay, s: Session, f: Record<string, unknown>) {
+  switch (f.op) {
+    case "login":
+      return relay.login(s, f.userID, f.userSig);
+    case "logout":
+      return relay.logout(s);
+    case "joinGroup":
+      return relay.joinGroup(s, f.groupID);
+    case "send":
+      return relay.send(s, f);
+    case "insertLocal":
+      return relay.insertLocal(s, f);
+    case "history":
+      return relay.getHistory(s, f.userID, f.count, f.lastMsgID);
+    case "conversations":
+      return relay.getConversationList(s, f.nextSeq, f.count);
+    case "conversation":
+      return relay.getConversation(s, f.conversationID);
+    case "deleteConversation":
+      return relay.deleteConversation(s, f.conversationID);
+    case "markRead":
+      return relay.markRead(s, f.userID);
+    case "foreground":
+      return relay.setForeground(s, true);
+    case "background":
+      return relay.setForeground(s, false);
+    default:
+      return { code: Code.INVALID_PARAM, desc: "未知操作" };
+  }
+}
