@@ -6,17 +6,14 @@ import { createRouteEntry } from "./router/routers";
 import { SharedPreManager } from "./util/sharedpreferences/SharedPreManager";
 import { UserInfoManager } from "./util/sharedpreferences/UserInfoManager";
 import { exitApp } from "./platform/device";
-
-const blank = (s: string | null | undefined) => s == null || s === "" || s === "null";
+import { jumpIndexOrPerfectInfoPage } from "./util/textUtil";
 
 /** The app object: the navigator over the route table, opened at the first route. */
 export const MyApp = {
   /** "/mine/login" unless signed in; "/mine/perfect_info" while the profile lacks a birth date; else "/index". */
   getEnterRoutersName(): string {
     if (!SharedPreManager.getBool("is_login")) return "/mine/login";
-    const info = UserInfoManager._getInstance().getUserInfo();
-    if (!info || blank(info.birth)) return "/mine/perfect_info";
-    return "/index";
+    return jumpIndexOrPerfectInfoPage(UserInfoManager._getInstance().getUserInfo()) ? "/mine/perfect_info" : "/index";
   },
 
   /** Opens the first route (once) and returns the app's root view. */

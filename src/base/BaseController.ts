@@ -1,14 +1,13 @@
-import { Toast } from "antd-mobile";
 import { EventBusUtil, type BusSubscription, type EventBusBean } from "../eventbus";
 import { Controller, Observable } from "../platform/state";
 import type { StatusCodeMsgBean } from "../bean/StatusCodeMsgBean";
 import type { BuildContext } from "./BuildContext";
 import { LoadState } from "./LoadState";
+import { showToast } from "../util/toast";
+import { strIsNullOrEmpty } from "../util/textUtil";
 
 export const DEFAULT_EMPTY_MSG = "暂无数据，请轻触重试！";
 const UNKNOWN_ERROR = "未知错误";
-
-const isBlank = (s: string | null | undefined) => s == null || s === "" || s === "null";
 
 /** Base of every page controller: load state, empty/error message, list page counter, bus subscription. */
 export abstract class BaseController extends Controller {
@@ -58,7 +57,7 @@ export abstract class BaseController extends Controller {
   }
 
   showEmptyView(msgStr?: string | null): void {
-    this.msgStr = isBlank(msgStr) ? DEFAULT_EMPTY_MSG : msgStr!;
+    this.msgStr = strIsNullOrEmpty(msgStr) ? DEFAULT_EMPTY_MSG : msgStr!;
     this.loadState.value = LoadState.STATE_EMPTY;
   }
 
@@ -66,15 +65,10 @@ export abstract class BaseController extends Controller {
   showErrorView(error?: StatusCodeMsgBean | null): void {
     const message = error?.message ? error.message : UNKNOWN_ERROR;
     if (this.loadState.value === LoadState.STATE_SUCCESS) {
-      showErrorToast(message);
+      showToast(message);
       return;
     }
     this.msgStr = message;
     this.loadState.value = LoadState.STATE_ERROR;
   }
-}
-
-function showErrorToast(message: string) {
-  if (typeof document === "undefined") return;
-  Toast.show({ content: message });
 }

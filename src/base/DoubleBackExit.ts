@@ -1,5 +1,5 @@
-import { Toast } from "antd-mobile";
 import { exitApp } from "../platform/device";
+import { showToast } from "../util/toast";
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -13,7 +13,7 @@ export class DoubleBackExit {
   constructor(
     private now: () => number = () => performance.now(),
     private exit: () => void = () => exitApp(0),
-    private toast: (text: string) => void = (text) => void Toast.show({ content: text }),
+    private toast: (text: string) => void = showToast,
   ) {}
 
   /** Handles one back press; always keeps the page (returns true). */

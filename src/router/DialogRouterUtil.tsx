@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { navStack, type NavEntry, type SheetOptions } from "../platform/navigation";
+import type { BuildContext } from "../base/BuildContext";
 
 /** A shown dialog or sheet: close it by this handle (once; later calls do nothing). */
 export interface DialogHandle {
@@ -30,6 +31,18 @@ export const DialogRouterUtil = {
   /** A modal bottom sheet; the view draws its own background. Returns at once. */
   showBottomDialog(view: ReactNode, opts: SheetOptions & { name?: string } = {}): DialogHandle {
     return open("sheet", view, { name: opts.name, sheet: { enableDrag: opts.enableDrag ?? true, isDismissible: opts.isDismissible ?? true } });
+  },
+
+  /** Asks to confirm `text` ("取消" / "确定"); `onSure` runs only after "确定". */
+  async showSureDialog(text: string, ctx: BuildContext | null | undefined, onSure: () => void): Promise<void> {
+    const { showSureDialog } = await import("../view/dialog/CommonWarningDialog");
+    return showSureDialog(text, ctx, onSure);
+  },
+
+  /** The warning before the harassment filter is switched off (see CommonWarningDialog). */
+  async showCommonWarningDialog(onConfirm: () => void, ctx: BuildContext | null | undefined, onCancel?: () => void): Promise<void> {
+    const { showCommonWarningDialog } = await import("../view/dialog/CommonWarningDialog");
+    return showCommonWarningDialog(onConfirm, ctx, onCancel);
   },
 
   /** A full-screen layer over the pages (the gallery, the camera), faded in. */

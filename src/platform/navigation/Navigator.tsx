@@ -22,11 +22,16 @@ export function Navigator({ stack }: { stack: NavStack }) {
   // What the last render showed, and when each removed entry finished animating out. Both
   // are read during render so a removed entry keeps its mounted views until it has left.
   const lastShown = useRef<NavEntry[]>([]);
+  // Entries there at the first render (the first route) appear without sliding in.
+  const initial = useRef<Set<number> | null>(null);
+  initial.current ??= new Set(entries.map((e) => e.id));
   const leftAt = useRef(new Map<number, number>());
   const now = Date.now();
   const leaving = lastShown.current.filter((e) => !entries.includes(e) && (leftAt.current.get(e.id) ?? Infinity) > now);
   for (const e of leaving) if (!leftAt.current.has(e.id)) leftAt.current.set(e.id, now + 220);
-  lastShown.current = [...entries, ...leaving];
+  // Removed entries keep their place; new entries go on top (a replaced page below its successor).
+  const order = [...lastShown.current.filter((e) => entries.includes(e) || leaving.includes(e)), ...entries.filter((e) => !lastShown.current.includes(e))];
+  lastShown.current = order;
 
   useEffect(() => {
     if (leaving.length === 0) return;
@@ -45,15 +50,14 @@ export function Navigator({ stack }: { stack: NavStack }) {
 
   // A page is hidden once a page above it has finished sliding in.
   let coveredBelow = -1;
-  entries.forEach((e, i) => {
-    if (e.kind === "page" && i > 0 && (settled.has(e.id) || e.transition === "none")) coveredBelow = i;
+  order.forEach((e, i) => {
+    if (e.kind === "page" && i > 0 && !leaving.includes(e) && (settled.has(e.id) || e.transition === "none")) coveredBelow = i;
   });
 
   // Leaving entries keep their key (and so their mounted views) while they animate out.
-  const shown: { entry: NavEntry; leaving: boolean }[] = entries.map((entry) => ({ entry, leaving: false }));
-  for (const entry of leaving) shown.push({ entry, leaving: true });
+  const shown = order.map((entry) => ({ entry, leaving: leaving.includes(entry) }));
   const layers: ReactNode[] = shown.map(({ entry, leaving: out }, i) => (
-    <Layer key={entry.id} entry={entry} stack={stack} leaving={out} covered={!out && entry.kind === "page" && i < coveredBelow} first={i === 0 && !out} />
+    <Layer key={entry.id} entry={entry} stack={stack} leaving={out} covered={!out && entry.kind === "page" && i < coveredBelow} first={initial.current!.has(entry.id)} />
   ));
   return <div className="q-nav">{layers}</div>;
 }

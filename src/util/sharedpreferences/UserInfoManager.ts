@@ -2,6 +2,7 @@ import { parseJson, stringifyJson } from "../../bean/json";
 import { UserInfoBean } from "../../bean/UserInfoBean";
 import { User } from "../../bean/User";
 import type { LoginTokenBean } from "../../bean/loginResults";
+import { getConstellation } from "../dateUtil";
 import { SharedPreManager } from "./SharedPreManager";
 
 const IM_PREFIX = "SNS_quiro_";
@@ -66,5 +67,10 @@ export class UserInfoManager {
 
   isRealNamePerson(): boolean {
     return this.getUserInfo()?.isTrueName === 1;
+  }
+
+  /** The date, two blanks and its zodiac sign. */
+  getBirthAndConstellation(birth: string): string {
+    return `${birth}  ${getConstellation(birth)}`;
   }
 }
