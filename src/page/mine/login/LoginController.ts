@@ -2,7 +2,7 @@ import { createElement } from "react";
 import { BaseController } from "../../../base";
 import type { EventBusBean } from "../../../eventbus";
 import { DialogRouterUtil, push, pushAndRemoveUntil } from "../../../router";
-import { ShakeAnimationController } from "../../../view/shake_animation/ShakeAnimationController";
+import { ShakeAnimationController } from "../../../view/shake_animation/ShakeAnimation";
 import { jumpIndexOrPerfectInfoPage, showToast, strIsNullOrEmpty } from "../../../util/textUtil";
 import { SharedPreManager } from "../../../util/sharedpreferences/SharedPreManager";
 import { UserInfoManager } from "../../../util/sharedpreferences/UserInfoManager";

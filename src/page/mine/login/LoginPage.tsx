@@ -2,8 +2,7 @@ import { BasePage, DoubleBackExit, Part } from "../../../base";
 import { getAssetImgPath } from "../../../util/textUtil";
 import { AppColors } from "../../../util/colors";
 import { loadAssetImg } from "../../../view/widget/globalWidget";
-import { ShakeAnimationWidget } from "../../../view/shake_animation/ShakeAnimationWidget";
-import { ShakeAnimationType } from "../../../view/shake_animation/ShakeAnimationType";
+import { ShakeAnimationType, ShakeAnimationWidget } from "../../../view/shake_animation/ShakeAnimation";
 import { LoginController } from "./LoginController";
 import "./login.css";
 
@@ -62,7 +61,7 @@ function AgreeWidget({ c }: { c: LoginController }) {
       shakeAnimationType={ShakeAnimationType.LeftRightShake}
       shakeCount={0}
       shakeAnimationController={c.shakeAnimationController}
-    >
+      child={
       <div className="q-login-agree" data-testid="agree-row">
         <Part of={c} id="agree">
           {() => (
@@ -83,6 +82,7 @@ function AgreeWidget({ c }: { c: LoginController }) {
           {link("《用户协议》", () => c.toUserAgree())}和{link("《隐私政策》", () => c.toUserPrivacy())}
         </span>
       </div>
-    </ShakeAnimationWidget>
+      }
+    />
   );
 }
