@@ -17,7 +17,9 @@ function route(name: string, load: () => Promise<Record<string, unknown>>, expor
   return { name, page: Routed };
 }
 
-export const LoginRoutersList: RouteDef[] = [];
+export const LoginRoutersList: RouteDef[] = [
+  route("/web", () => import("../page/web/WebPage"), "WebPage"),
+];
 
 export const HomeRoutersList: RouteDef[] = [
   route("/index", () => import("../page/index/IndexPage"), "IndexPage"),
