@@ -1,0 +1,95 @@
+import { useEffect, useRef, type CSSProperties } from "react";
+import { assetUrl } from "./globalWidget";
+
+export interface SvgaPlayerProps {
+  /** The animation's address: a packaged path such as "images/loading.svga", or a full URL from the backend. */
+  src: string;
+  /** How many times to play; 0 (the default) repeats for ever. */
+  loops?: number;
+  /** Width and height of a square box; `width`/`height` override either side. */
+  size?: number;
+  width?: number | string;
+  height?: number | string;
+  /** Called when a finite number of loops has been played. */
+  onEnd?: () => void;
+  className?: string;
+  style?: CSSProperties;
+}
+
+type SvgaModule = typeof import("svga");
+type Parser = InstanceType<SvgaModule["Parser"]>;
+type Video = Awaited<ReturnType<Parser["load"]>>;
+
+let svgaModule: Promise<SvgaModule> | undefined;
+let sharedParser: Parser | undefined;
+let parseQueue: Promise<unknown> = Promise.resolve();
+
+/** The player library is loaded on first use, so it stays out of the first route's bundle. */
+function loadSvga(): Promise<SvgaModule> {
+  svgaModule ??= import("svga");
+  return svgaModule;
+}
+
+/**
+ * Parses an SVGA file. The parser answers one request at a time (it keeps a single reply handler),
+ * so the requests of all players go through one queue.
+ */
+function parse(url: string): Promise<Video> {
+  const run = parseQueue.then(async () => {
+    const { Parser } = await loadSvga();
+    sharedParser ??= new Parser();
+    return sharedParser.load(url);
+  });
+  parseQueue = run.catch(() => undefined);
+  return run;
+}
+
+/** Packaged paths resolve under the app's base; absolute addresses are used as they are. */
+export function svgaUrl(src: string): string {
+  return /^(https?:|data:|blob:|\/)/i.test(src) ? src : assetUrl(src);
+}
+
+/** Plays an SVGA animation on a canvas, scaled to fit its box; it stops and lets go of its frames when unmounted. */
+export default function SvgaPlayer({ src, loops = 0, size, width, height, onEnd, className, style }: SvgaPlayerProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const onEndRef = useRef(onEnd);
+  onEndRef.current = onEnd;
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || !src) return;
+    let cancelled = false;
+    let player: InstanceType<SvgaModule["Player"]> | undefined;
+    (async () => {
+      const { Player } = await loadSvga();
+      const video = await parse(svgaUrl(src));
+      if (cancelled) return;
+      player = new Player({ container: canvas, loop: loops });
+      player.onEnd = () => onEndRef.current?.();
+      await player.mount(video);
+      if (cancelled) return;
+      player.start();
+    })().catch((e: unknown) => {
+      // A missing or broken animation leaves the box empty; the page goes on without it.
+      console.warn("svga---", src, e);
+    });
+    return () => {
+      cancelled = true;
+      if (player) {
+        player.onEnd = undefined;
+        player.destroy();
+        player = undefined;
+      }
+    };
+  }, [src, loops]);
+
+  return (
+    <canvas
+      ref={canvasRef}
+      className={className}
+      data-svga={src}
+      aria-hidden="true"
+      style={{ display: "block", width: width ?? size, height: height ?? size, objectFit: "contain", ...style }}
+    />
+  );
+}
