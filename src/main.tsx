@@ -9,6 +9,8 @@ import "./app.css";
 async function main(): Promise<void> {
   await lockPortrait();
   document.querySelector('meta[name="theme-color"]')?.setAttribute("content", "#ffffff");
+  // Pages that must not shrink for the on-screen keyboard keep the height the window had at start.
+  document.documentElement.style.setProperty("--q-initial-height", `${window.innerHeight}px`);
   await SharedPreManager.init();
   if (import.meta.env.VITE_E2E === "1") {
     // The browser-test build lets tests seed the store; release builds have no such hook.
