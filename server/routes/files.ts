@@ -1,0 +1,63 @@
+// The file server: stored files by id ("/files/<id>", or with the app's display path "/files//api/v2/files/<id>")
+// or by node ("/files/<node>"), and the demo world's generated pictures and voices ("/files/demo/…").
+import type { FastifyInstance, FastifyReply } from "fastify";
+import type { ServerContext } from "../context";
+import { avatarPng, photoPng } from "../media/pictures";
+import { voiceWav } from "../media/voice";
+import { DEMO_USER_COUNT, FIRST_DEMO_ID } from "../seed";
+
+/** Generated demo media, made on first request and kept (they never change). */
+const demoCache = new Map<string, Buffer>();
+
+function demoMedia(ctx: ServerContext, name: string): { bytes: Buffer; type: string } | null {
+  const isDemoId = (id: number) => id >= FIRST_DEMO_ID && id < FIRST_DEMO_ID + DEMO_USER_COUNT;
+  let m: RegExpExecArray | null;
+  let make: (() => Buffer) | null = null;
+  let type = "image/png";
+  if ((m = /^avatar-(\d+)\.png$/.exec(name)) && isDemoId(Number(m[1]))) {
+    const id = Number(m[1]);
+    make = () => avatarPng(id);
+  } else if ((m = /^photo-(\d+)-([1-4])\.png$/.exec(name)) && isDemoId(Number(m[1]))) {
+    const seed = Number(m[1]) * 10 + Number(m[2]);
+    make = () => photoPng(seed);
+  } else if ((m = /^voice-(\d+)\.wav$/.exec(name)) && isDemoId(Number(m[1]))) {
+    const id = Number(m[1]);
+    // The clip is as long as the seed's profile says.
+    const audio = ctx.store.world.users.get(id)?.profile.audio as { playtime?: number } | undefined;
+    const seconds = audio?.playtime ?? 5;
+    make = () => voiceWav(id, seconds);
+    type = "audio/wav";
+    name = `${name}:${seconds}`;
+  }
+  if (!make) return null;
+  let bytes = demoCache.get(name);
+  if (!bytes) {
+    bytes = make();
+    demoCache.set(name, bytes);
+  }
+  return { bytes, type };
+}
+
+function sendFile(reply: FastifyReply, bytes: Buffer, type: string, cache: string) {
+  return reply
+    .header("Content-Type", type)
+    .header("Cache-Control", cache)
+    .header("X-Content-Type-Options", "nosniff")
+    .header("Content-Security-Policy", "default-src 'none'; sandbox")
+    .send(bytes);
+}
+
+export default async function fileRoutes(app: FastifyInstance, ctx: ServerContext) {
+  app.get<{ Params: { "*": string } }>("/files/*", async (req, reply) => {
+    const rest = req.params["*"];
+    if (rest.startsWith("demo/")) {
+      const media = demoMedia(ctx, rest.slice("demo/".length));
+      if (media) return sendFile(reply, media.bytes, media.type, "public, max-age=86400");
+    }
+    const byId = /^(?:\/?api\/v2\/files\/)?(\d{1,12})$/.exec(rest);
+    const sessions = ctx.store.sessions;
+    const file = byId ? sessions.filesById.get(Number(byId[1])) : sessions.files.get(rest);
+    if (!file) return reply.code(404).send({ message: "文件不存在" });
+    return sendFile(reply, file.bytes, file.contentType, "private, max-age=3600");
+  });
+}

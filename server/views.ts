@@ -1,0 +1,15 @@
+// How users appear in replies: the own full profile (with the IM signature) and the compact profile of others.
+import { userSig } from "./im/usersig";
+import { imIdOf, type UserRecord } from "./world";
+
+/** The signed-in user's own profile, as `UserInfoBean` JSON. */
+export function ownProfileJson(user: UserRecord): Record<string, unknown> {
+  return { ...user.profile, usersig: userSig(imIdOf(user)) };
+}
+
+/** Another user as the viewer sees her: `User` JSON (no phone, no IM signature, follow state from the viewer). */
+export function otherUserJson(viewer: UserRecord | undefined, user: UserRecord): Record<string, unknown> {
+  const { phone: _phone, usersig: _sig, ...rest } = user.profile;
+  const follows = viewer ? viewer.following.has(user.id) : false;
+  return { ...rest, follow: follows, follower: follows };
+}

@@ -1,0 +1,143 @@
+// The in-memory world of the development backend, and the read-only view of it that other parts of the server
+// (the IM relay) use. The world is built by the seed (seed.ts) and rebuilt by a test reset.
+import type { FastifyInstance } from "fastify";
+
+/** The prefix of every IM account identifier; the rest is the user's backend identifier. */
+export const IM_PREFIX = "SNS_quiro_";
+
+/** One account. `profile` holds the profile in the backend's JSON keys (as `UserInfoBean` reads them). */
+export interface UserRecord {
+  id: number;
+  phone: string;
+  profile: Record<string, unknown>;
+  /** Users this user follows. */
+  following: Set<number>;
+}
+
+/** A file in object storage: written by a signed PUT, traded for an id afterwards. */
+export interface StoredFile {
+  node: string;
+  ownerId: number;
+  bytes: Buffer;
+  contentType: string;
+  filename: string;
+  /** Set when the node was traded for an id. */
+  id: number | null;
+  createdAt: number;
+}
+
+/** A signed upload slot that has not been used yet. */
+export interface UploadSlot {
+  slotId: string;
+  node: string;
+  ownerId: number;
+  md5Base64: string;
+  length: number;
+  contentType: string;
+  filename: string;
+  expiresAt: number;
+}
+
+export interface FeedRecord {
+  id: number;
+  userId: number;
+  content: string;
+  createdAt: string;
+  likes: Set<number>;
+}
+
+export interface CommentRecord {
+  id: number;
+  feedId: number;
+  userId: number;
+  content: string;
+  createdAt: string;
+  likes: Set<number>;
+}
+
+export interface World {
+  users: Map<number, UserRecord>;
+  feeds: Map<number, FeedRecord>;
+  comments: Map<number, CommentRecord>;
+  /** Daily sign-ins: "userId:YYYY-MM-DD". */
+  signIns: Set<string>;
+  nextIds: { user: number; file: number; feed: number; comment: number };
+}
+
+/** Session state beside the world: reset together with it. */
+export interface Sessions {
+  /** Access token -> the signed-in user and when the token ends (ms). */
+  tokens: Map<string, { userId: number; expiresAt: number }>;
+  /** Phone number -> the last SMS code sent to it. */
+  sms: Map<string, { code: string; sentAt: number }>;
+  slots: Map<string, UploadSlot>;
+  /** Files by node, and by id once traded. */
+  files: Map<string, StoredFile>;
+  filesById: Map<number, StoredFile>;
+}
+
+export function emptySessions(): Sessions {
+  return { tokens: new Map(), sms: new Map(), slots: new Map(), files: new Map(), filesById: new Map() };
+}
+
+/** The world and its sessions, held by one server instance. */
+export class Store {
+  world: World;
+  sessions: Sessions = emptySessions();
+  private listeners: Array<() => void> = [];
+
+  constructor(private readonly seed: () => World) {
+    this.world = seed();
+  }
+
+  /** Restores the seed and forgets every session, then tells the listeners. */
+  reset(): void {
+    this.world = this.seed();
+    this.sessions = emptySessions();
+    for (const l of this.listeners) l();
+  }
+
+  onReset(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  user(id: number): UserRecord | undefined {
+    return this.world.users.get(id);
+  }
+
+  userByPhone(phone: string): UserRecord | undefined {
+    for (const u of this.world.users.values()) if (u.phone === phone) return u;
+    return undefined;
+  }
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    store: Store;
+  }
+}
+
+// ---- read-only accessors for the rest of the server ----
+
+/** The IM account identifier of a user. */
+export function imIdOf(user: Pick<UserRecord, "id">): string {
+  return IM_PREFIX + String(user.id);
+}
+
+/** The user behind an IM account identifier, if any. */
+export function userByImId(app: FastifyInstance, imId: string): Readonly<UserRecord> | undefined {
+  if (!imId.startsWith(IM_PREFIX)) return undefined;
+  const rest = imId.slice(IM_PREFIX.length);
+  if (!/^[1-9]\d{0,14}$/.test(rest)) return undefined;
+  return app.store.user(Number(rest));
+}
+
+/** Every user of the world, in id order. */
+export function listUsers(app: FastifyInstance): ReadonlyArray<Readonly<UserRecord>> {
+  return [...app.store.world.users.values()].sort((a, b) => a.id - b.id);
+}
+
+/** Runs `listener` after every test reset of the world. */
+export function onWorldReset(app: FastifyInstance, listener: () => void): void {
+  app.store.onReset(listener);
+}
