@@ -18,7 +18,11 @@ function route(name: string, load: () => Promise<Record<string, unknown>>, expor
 }
 
 export const LoginRoutersList: RouteDef[] = [
+  route("/mine/login", () => import("../page/mine/login/LoginPage"), "LoginPage"),
   route("/web", () => import("../page/web/WebPage"), "WebPage"),
+  route("/mine/phone_login", () => import("../page/mine/login/PhoneLoginPage"), "PhoneLoginPage"),
+  route("/mine/perfect_info", () => import("../page/mine/login/PerfectInfoPage"), "PerfectInfoPage"),
+  route("/mine/input_work_contact", () => import("../page/mine/login/InputWorkContactPage"), "InputWorkContactPage"),
 ];
 
 export const HomeRoutersList: RouteDef[] = [

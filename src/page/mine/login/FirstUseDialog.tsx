@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BaseStatefulWidget, BaseWidgetState } from "../../../base";
-import { invokeTovi } from "../../../platform/channels";
+import { toviChannel } from "../../../platform/channels";
 import { exitApp } from "../../../platform/device";
 import { pop, push } from "../../../router";
 import { SharedPreManager } from "../../../util/sharedpreferences/SharedPreManager";
@@ -27,7 +27,7 @@ class FirstUseDialogState extends BaseWidgetState<FirstUseDialog> {
     SharedPreManager.putBool("first_use_app", "1");
     pop();
     // The host's step after the consent; it runs even though the dialog has closed.
-    setTimeout(() => invokeTovi("notifition"), 1000);
+    setTimeout(() => void toviChannel.invokeMethod("notifition").catch(() => undefined), 1000);
   }
 
   private links(before: string, after: string): ReactNode {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoginTokenBean } from "../../../bean";
 import { StatusCodeMsgBean } from "../../../bean/StatusCodeMsgBean";
 import { EventBusUtil, type EventBusBean } from "../../../eventbus";
-import { invokeTovi } from "../../../platform/channels";
+import { toviChannel } from "../../../platform/channels";
 import { pop } from "../../../router";
 import { showToast } from "../../../util/textUtil";
 import { SharedPreManager } from "../../../util/sharedpreferences/SharedPreManager";
@@ -11,7 +11,7 @@ import { PhoneLoginController } from "./PhoneLoginController";
 
 vi.mock("./loginApi", () => ({ loginApi: {} }));
 vi.mock("../../../router", () => ({ pop: vi.fn(), push: vi.fn() }));
-vi.mock("../../../platform/channels", () => ({ invokeTovi: vi.fn() }));
+vi.mock("../../../platform/channels", () => ({ toviChannel: { invokeMethod: vi.fn(async () => undefined) } }));
 vi.mock("../../../util/encrypt", () => ({ encryptAesCBC: vi.fn(async (t: string) => `enc(${t})`) }));
 vi.mock("../../../util/textUtil", async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));
 
@@ -127,9 +127,9 @@ describe("signing in", () => {
     expect(seen.map((e) => e.type)).toEqual([4001]);
     c.onClose(); // the page has gone: the host's step still runs
     vi.advanceTimersByTime(1999);
-    expect(invokeTovi).not.toHaveBeenCalled();
+    expect(toviChannel.invokeMethod).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(invokeTovi).toHaveBeenCalledWith("ATT");
+    expect(toviChannel.invokeMethod).toHaveBeenCalledWith("ATT");
     sub.cancel();
   });
 

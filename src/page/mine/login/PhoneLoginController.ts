@@ -1,7 +1,7 @@
 import { BaseController } from "../../../base";
 import { EventBusBean } from "../../../eventbus";
 import { pop } from "../../../router";
-import { invokeTovi } from "../../../platform/channels";
+import { toviChannel } from "../../../platform/channels";
 import { checkIsPhone, showToast } from "../../../util/textUtil";
 import { encryptAesCBC } from "../../../util/encrypt";
 import { UserInfoManager } from "../../../util/sharedpreferences/UserInfoManager";
@@ -80,7 +80,7 @@ export class PhoneLoginController extends BaseController {
       (e) => showToast(e.message),
       (token) => {
         // The host's step runs after this page has gone, so it is not tied to the page's life.
-        setTimeout(() => invokeTovi("ATT"), 2000);
+        setTimeout(() => void toviChannel.invokeMethod("ATT").catch(() => undefined), 2000);
         UserInfoManager._getInstance().saveUserToken(token);
         new EventBusBean({ type: 4001 }).send();
         pop();

@@ -69,7 +69,7 @@ export const loginApi: LoginApi = {
     );
   },
   getLoginUserInfo(onError, onSuccess, showDialog = false) {
-    void CurrencyInterfaceManager.getInstance().getLoginUserInfo(onError, onSuccess, { showDialog });
+    void CurrencyInterfaceManager.instance.getLoginUserInfo(onError, onSuccess, { showDialog });
   },
   getChatSet(onError, onSuccess) {
     void DioManager.instance.request(PerfectInfoLabelBean, onError, HttpMethod.POST, "/love/three/users/getChatSet", onSuccess, {
