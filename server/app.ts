@@ -51,6 +51,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate("store", store);
   app.decorateRequest("userId", null);
 
+  // The app sends a POST or PATCH without parameters with the JSON content type and no body: no parameters.
+  const jsonParser = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (req, body, done) =>
+    body === "" ? done(null, undefined) : jsonParser(req, body, done),
+  );
+
   await app.register(multipart, {
     attachFieldsToBody: "keyValues",
     limits: { fields: 50, fieldSize: 64 * 1024, files: 0, fileSize: 0, parts: 50 },
