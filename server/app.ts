@@ -55,7 +55,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const jsonParser = app.getDefaultJsonParser("error", "error");
   app.removeContentTypeParser("application/json");
   app.addContentTypeParser("application/json", { parseAs: "string" }, (req, body, done) =>
-    body === "" ? done(null, undefined) : jsonParser(req, body, done),
+    body === "" ? done(null, undefined) : jsonParser(req, String(body), done),
   );
 
   await app.register(multipart, {
