@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { calcShrinkText, TextLimitDisplay, type LineMeasure } from "./TextLimitDisplay";
+
+// A fixed-pitch layout: every character is 14 wide, so a 140-wide text holds 10 per line.
+const grid: LineMeasure = (spans, width) => {
+  const perLine = Math.floor(width / 14);
+  const chars = spans.reduce((n, s) => n + Array.from(s.text).length, 0);
+  return Math.max(1, Math.ceil(chars / perLine));
+};
+const han = (n: number) => Array.from({ length: n }, (_, i) => "春夏秋冬风花雪月山水"[i % 10]).join("");
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 5))));
+
+function view(text: string) {
+  return (
+    <TextLimitDisplay text={text} textStyle={{ fontSize: 14, color: "#2E2E2E" }} buttonColor="rgba(51,51,51,0.4)" expandLabel="展开" collapseLabel="收起" measure={grid} measureWidth={() => 140} />
+  );
+}
+const box = () => document.querySelector(".q-textlimit") as HTMLElement;
+const button = () => document.querySelector(".q-textlimit-btn") as HTMLElement | null;
+
+afterEach(() => cleanup());
+
+describe("TextLimitDisplay", () => {
+  it("shows a text of exactly four lines whole, without a button", async () => {
+    render(view(han(40)));
+    await settle();
+    expect(box().textContent).toBe(han(40));
+    expect(button()).toBeNull();
+  });
+
+  it("cuts five lines so that text, ... and 展开 fill four; toggles to the whole text with 收起 and back", async () => {
+    render(view(han(50)));
+    await settle();
+    expect(box().textContent).toBe(`${han(34)}... 展开`);
+    expect(grid([{ text: box().textContent! }], 140, { fontSize: 14 })).toBe(4);
+    fireEvent.click(button()!);
+    expect(box().textContent).toBe(`${han(50)} 收起`);
+    expect(box().style.webkitLineClamp).toBe("99");
+    fireEvent.click(button()!);
+    expect(box().textContent).toBe(`${han(34)}... 展开`);
+    expect(box().style.webkitLineClamp).toBe("4");
+  });
+
+  it("expanded, a text of 120 lines ends in ... and 收起 within 99 lines", async () => {
+    render(view(han(1200)));
+    await settle();
+    fireEvent.click(button()!);
+    expect(box().textContent).toBe(`${han(984)}... 收起`);
+  });
+
+  it("re-measures a changed text and keeps the expanded flag", async () => {
+    const { rerender } = render(view(han(50)));
+    await settle();
+    fireEvent.click(button()!);
+    rerender(view(han(60)));
+    await settle();
+    expect(box().textContent).toBe(`${han(60)} 收起`);
+    rerender(view(han(30)));
+    await settle();
+    expect(box().textContent).toBe(han(30));
+  });
+
+  it("trims by whole code points, never leaving half of a character outside the basic plane", () => {
+    const text = "😀".repeat(50);
+    const cut = calcShrinkText(text, 5, 4, " 展开", (spans) => grid(spans, 140, { fontSize: 14 }));
+    expect(cut).toBe(`${"😀".repeat(34)}...`);
+    expect(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/.test(cut)).toBe(false);
+  });
+});
