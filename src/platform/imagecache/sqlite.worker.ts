@@ -1,0 +1,31 @@
+/// <reference lib="webworker" />
+// The picture index's SQLite runs here, off the page's thread and out of its bundle.
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { openDatabase, type Sqlite3Like, type SyncDb } from "./sqliteDb";
+
+export interface SqlRequest {
+  id: number;
+  sql?: string;
+  bind?: (string | number)[];
+}
+export interface SqlReply {
+  id: number;
+  rows?: Record<string, unknown>[];
+  persistent?: boolean;
+  error?: string;
+}
+
+const quiet = () => undefined;
+const ready: Promise<SyncDb> = sqlite3InitModule({ print: quiet, printErr: quiet }).then((m) => openDatabase(m as Sqlite3Like));
+
+self.onmessage = async (e: MessageEvent<SqlRequest>) => {
+  const { id, sql, bind } = e.data;
+  let reply: SqlReply;
+  try {
+    const db = await ready;
+    reply = sql === undefined ? { id, persistent: db.persistent } : { id, rows: db.run(sql, bind) };
+  } catch (err) {
+    reply = { id, error: err instanceof Error ? err.message : String(err) };
+  }
+  (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply);
+};
