@@ -1,0 +1,1 @@
+export { PhotoViewGalleryScreen, type PhotoViewGalleryScreenProps } from "./PhotoViewGalleryScreen";
