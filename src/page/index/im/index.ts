@@ -1,7 +1,18 @@
 // The main tab page's outside services. Importing this module installs them into `IndexController`.
+import { EventBusUtil } from "../../../eventbus";
+import { getImClient } from "../../../platform/im";
 import { IndexController } from "../IndexController";
 import { startImServices, stopImServices } from "./imServices";
 
 export * from "./imServices";
 
 IndexController.services = { start: startImServices, stop: stopImServices };
+
+if (import.meta.env.VITE_E2E === "1" && typeof window !== "undefined") {
+  // The browser-test build lets tests drive the IM client and see the IM events the pages receive.
+  const events: { type: number; id?: string; data?: unknown }[] = [];
+  EventBusUtil.getInstance().on((e) => {
+    if ([6, 7, 3000, 3001, 3002, 3003].includes(e.type)) events.push({ type: e.type, id: e.id, data: e.data });
+  });
+  (window as unknown as { __quiroIm: unknown }).__quiroIm = { client: getImClient(), events };
+}
