@@ -6,6 +6,7 @@ import { NewMinePage } from "../new_mine/NewMinePage";
 import { IndexBottomWidget } from "./IndexBottomWidget";
 import { IndexController } from "./IndexController";
 import "./index.css";
+import "./im";
 
 /** The main tab page "/index": four tab pages kept alive above the bottom bar. */
 export class IndexPage extends BasePage<IndexController> {
