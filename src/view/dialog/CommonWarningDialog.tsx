@@ -1,5 +1,6 @@
 import type { BuildContext } from "../../base";
 import { navStack, useEntry } from "../../platform/navigation";
+import { DialogRouterUtil } from "../../router/DialogRouterUtil";
 import { AppColors } from "../../util/colors";
 import { gradualBtnWidget } from "../widget/globalWidget";
 import { useBlockBack } from "./LoadingDialog";
@@ -57,15 +58,8 @@ const CONFIRM_BARRIER = "rgba(0, 0, 0, 0.698)";
 
 /** Opens the warning dialog and resolves with its answer: true for the right button, undefined for the left one. */
 export function openCommonWarningDialog(props: CommonWarningDialogProps): Promise<true | undefined> {
-  const entry = navStack.create({
-    kind: "dialog",
-    name: "CommonWarningDialog",
-    barrierColor: CONFIRM_BARRIER,
-    render: () => <CommonWarningDialog {...props} />,
-  });
-  entry.onBack = () => true;
-  navStack.push(entry);
-  return entry.closed as Promise<true | undefined>;
+  const handle = DialogRouterUtil.show(<CommonWarningDialog {...props} />, { name: "CommonWarningDialog", blockBack: true, barrierColor: CONFIRM_BARRIER });
+  return handle.closed as Promise<true | undefined>;
 }
 
 /** Asks to confirm `content` with "取消" / "确定"; runs `onSure` only after "确定". */

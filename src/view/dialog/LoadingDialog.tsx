@@ -1,5 +1,6 @@
 import { useLayoutEffect } from "react";
-import { navStack, useEntry } from "../../platform/navigation";
+import { useEntry } from "../../platform/navigation";
+import { DialogRouterUtil } from "../../router/DialogRouterUtil";
 import "./dialogs.css";
 
 /** Makes the back key do nothing while the entry this view belongs to is on top. */
@@ -36,20 +37,6 @@ export function LoadingDialog({ loadingText }: LoadingDialogProps) {
  * dialog wherever it is in the stack; a second call does nothing.
  */
 export function showLoadingDialog(loadingText?: string): { close(): void } {
-  const entry = navStack.create({
-    kind: "dialog",
-    name: "LoadingDialog",
-    render: () => <LoadingDialog loadingText={loadingText} />,
-  });
-  // The back key never closes it, also before its view has mounted.
-  entry.onBack = () => true;
-  navStack.push(entry);
-  let open = true;
-  return {
-    close() {
-      if (!open) return;
-      open = false;
-      navStack.remove(entry);
-    },
-  };
+  const handle = DialogRouterUtil.show(<LoadingDialog loadingText={loadingText} />, { name: "LoadingDialog", blockBack: true });
+  return { close: () => handle.close() };
 }
