@@ -127,6 +127,9 @@ describe("SMS code and login", () => {
     const wrong = await s.app.inject({ method: "POST", url: "/api/v2/auth/login", payload: { login: 13800000001, verifiable_code: "1" } });
     expect(wrong.statusCode).toBe(400);
     expect(wrong.json().message).toBe("参数login应为文本");
+    const huge = await s.app.inject({ method: "POST", url: "/api/v2/auth/login", payload: { login: "1".repeat(2 * 1024 * 1024) } });
+    expect(huge.statusCode).toBe(413);
+    expect(huge.json().message).toBe("请求内容过大");
   });
 });
 
