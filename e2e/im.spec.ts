@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { freshPhone, resetBackend, shot, signIn } from "./helpers";
+import { currentRoute, freshPhone, resetBackend, shot, signIn } from "./helpers";
 
 interface ImHook {
   client: {
@@ -28,8 +28,10 @@ test("user A's message reaches user B's page as event 3002, and a gift broadcast
   });
   const pageB = await contextB.newPage();
   try {
-    await signIn(page, freshPhone());
-    await signIn(pageB, freshPhone());
+    // A completed profile (a birth date) opens the main tab page, where the IM start-up runs.
+    await signIn(page, freshPhone(), { birth: "1995-03-07" });
+    await signIn(pageB, freshPhone(), { birth: "1996-08-21" });
+    for (const p of [page, pageB]) await expect.poll(() => currentRoute(p)).toBe("/index");
     const a = await imAccount(page);
     const b = await imAccount(pageB);
     expect(a).not.toBe(b);
