@@ -1,11 +1,6 @@
-import { SpinLoading } from "antd-mobile";
-import { AppColors } from "../util/colors";
+import SvgaPlayer from "../view/widget/SvgaPlayer";
 
-/** The loading animation of the load-state view, 90 high. */
+/** The loading animation of the load-state view: the packaged "images/loading.svga", 90 high, repeating. */
 export default function LoadingAnimation() {
-  return (
-    <div style={{ height: 90, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <SpinLoading color={AppColors.color_F989AB} style={{ "--size": "36px" }} />
-    </div>
-  );
+  return <SvgaPlayer src="images/loading.svga" height={90} width={90} loops={0} />;
 }
