@@ -1,0 +1,89 @@
+import { expect, test, type Page } from "@playwright/test";
+import { mkdirSync, readdirSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+
+const SHOTS = "test-results/assets";
+mkdirSync(SHOTS, { recursive: true });
+const SHOWCASE = "/e2e/showcase/index.html?view=assets&case=";
+
+function packagedPictures(): string[] {
+  const out: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const p = join(dir, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (name.endsWith(".png")) out.push(relative("public", p));
+    }
+  };
+  walk("public/images");
+  walk("public/images_new");
+  return out.sort();
+}
+
+async function canvasPixels(page: Page): Promise<number[]> {
+  return page.locator("canvas[data-svga]").evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+    // a coarse fingerprint: the alpha of every 8th pixel
+    const out: number[] = [];
+    for (let i = 3; i < data.length; i += 32) out.push(data[i]);
+    return out;
+  });
+}
+
+test("every packaged picture loads, at twice its shown size", async ({ page }) => {
+  const seen = new Set<string>();
+  for (const name of ["pictures", "states"]) {
+    await page.goto(SHOWCASE + name);
+    const shown = page.locator("img[data-picture]");
+    await expect(shown.first()).toBeVisible();
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    const pictures = await shown.evaluateAll((els) =>
+      (els as HTMLImageElement[]).map((i) => ({ path: i.dataset.picture!, natural: i.naturalWidth, css: i.getBoundingClientRect().width })),
+    );
+    for (const p of pictures) {
+      expect(p.natural, p.path).toBeGreaterThan(0);
+      expect(p.natural / p.css, p.path).toBeGreaterThanOrEqual(1.99);
+      seen.add(p.path);
+    }
+    await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  }
+  expect(packagedPictures().filter((p) => !seen.has(p))).toEqual([]);
+});
+
+test("the loading animation plays", async ({ page }) => {
+  await page.goto(SHOWCASE + "loading");
+  const canvas = page.locator("canvas[data-svga]");
+  await expect(canvas).toHaveJSProperty("width", 180);
+  await expect.poll(async () => (await canvasPixels(page)).some((a) => a > 0)).toBe(true);
+  const first = await canvasPixels(page);
+  await canvas.screenshot({ path: `${SHOTS}/loading-1.png` });
+  await page.waitForTimeout(330);
+  await canvas.screenshot({ path: `${SHOTS}/loading-2.png` });
+  expect(await canvasPixels(page)).not.toEqual(first);
+  await page.screenshot({ path: `${SHOTS}/loading-page.png` });
+});
+
+test("a network picture is cached: the second load shows it without a request", async ({ page }) => {
+  const url = "/files/demo/avatar-1001.png";
+  let requests = 0;
+  page.on("request", (r) => {
+    if (r.url().endsWith(url)) requests++;
+  });
+  const loaded = page.getByTestId("loaded").locator(".q-netimg");
+  await page.goto(`${SHOWCASE}netimg&url=${encodeURIComponent(url)}`);
+  await expect(loaded).toHaveCount(3);
+  for (const i of [0, 1, 2]) await expect(loaded.nth(i)).toHaveAttribute("data-state", "shown");
+  expect(requests).toBe(1);
+
+  const fallback = page.getByTestId("fallback").locator(".q-netimg");
+  for (const i of [0, 1, 2]) await expect(fallback.nth(i)).toHaveAttribute("data-state", "failed");
+  await expect(fallback.locator(".q-placeholder")).toHaveCount(3);
+  await page.screenshot({ path: `${SHOTS}/netimg-first.png` });
+
+  await page.waitForTimeout(300); // let the cache finish writing
+  requests = 0;
+  await page.reload();
+  for (const i of [0, 1, 2]) await expect(loaded.nth(i)).toHaveAttribute("data-state", "shown");
+  expect(requests).toBe(0);
+  await page.screenshot({ path: `${SHOTS}/netimg-cached.png` });
+});

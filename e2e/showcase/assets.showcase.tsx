@@ -1,0 +1,168 @@
+// Test-only page: the packaged pictures at the sizes the app shows them, the loading animation,
+// and network pictures through the picture cache. ?case=pictures | states | loading | netimg
+import type { CSSProperties, ReactNode } from "react";
+import { assetUrl, placeholderWidget } from "../../src/view/widget/globalWidget";
+import { loadCircleNetImg, loadNetImg } from "../../src/view/widget/netImage";
+import SvgaPlayer from "../../src/view/widget/SvgaPlayer";
+
+/** Every packaged picture with the size it is shown at. */
+export const PICTURES: [path: string, width: number, height: number][] = [
+  ["images_new/发现1.png", 20, 20],
+  ["images_new/发现2.png", 20, 20],
+  ["images_new/动态1.png", 20, 20],
+  ["images_new/动态2.png", 20, 20],
+  ["images_new/消息1.png", 20, 20],
+  ["images_new/消息2.png", 20, 20],
+  ["images_new/我的1.png", 20, 20],
+  ["images_new/我的2.png", 20, 20],
+  ["images_new/真人.png", 50, 20],
+  ["images_new/真人2.png", 13, 13],
+  ["images_new/vip.png", 52, 16],
+  ["images/icon_vip.png", 44, 14],
+  ["images/icon_nv.png", 14, 14],
+  ["images/icon_official.png", 16, 16],
+  ["images/icon_checked.png", 12, 12],
+  ["images/icon_un_check.png", 12, 12],
+  ["images/icon_close.png", 12, 12],
+  ["images/placeholder.png", 35, 50],
+  ["images/icon_phone.png", 40, 40],
+  ["images/icon_logo_2.png", 40, 40],
+  ["images/logo.png", 120, 120],
+  ["images/icon_nodata.png", 180, 130],
+  ["images/icon_error.png", 180, 130],
+  ["images/icon_auth_top.png", 291, 158],
+];
+
+const img = (path: string, width: number | string, height: number | string, style?: CSSProperties) => (
+  <img src={assetUrl(path)} alt="" data-picture={path} style={{ width, height, display: "block", ...style }} />
+);
+
+const section = (title: string, children: ReactNode) => (
+  <section style={{ padding: "12px 16px", borderBottom: "1px solid #F3F3F3" }}>
+    <div style={{ fontSize: 12, color: "#999999", marginBottom: 8 }}>{title}</div>
+    {children}
+  </section>
+);
+
+const row: CSSProperties = { display: "flex", alignItems: "center", gap: 12, flexWrap: "wrap" };
+
+function TabBar({ selected }: { selected: number }) {
+  const tabs = ["发现", "动态", "消息", "我的"];
+  return (
+    <div style={{ display: "flex", height: 50, background: "#ffffff", boxShadow: "0 -1px 0 #F3F3F3" }}>
+      {tabs.map((t, i) => (
+        <div key={t} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2 }}>
+          {img(`images_new/${t}${i === selected ? 2 : 1}.png`, 20, 20)}
+          <span style={{ fontSize: 10, color: i === selected ? "#F989AB" : "rgba(46,46,46,0.4)" }}>{t}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Pictures() {
+  return (
+    <div style={{ background: "#fff" }}>
+      {section("底部导航", [0, 1, 2, 3].map((i) => <TabBar key={i} selected={i} />))}
+      {section(
+        "标识",
+        <div style={{ ...row, background: "#F9F9FB", padding: 8 }}>
+          <span style={{ display: "flex", alignItems: "center", fontSize: 16, fontWeight: 700, color: "#F71C40" }}>
+            小鹿{img("images/icon_nv.png", 14, 14, { marginLeft: 5 })}{img("images/icon_vip.png", 44, 14, { marginLeft: 5 })}
+          </span>
+          <span style={{ display: "flex", alignItems: "center", fontSize: 20, fontWeight: 700, color: "#2e2e2e" }}>
+            安然{img("images_new/vip.png", 52, 16, { marginLeft: 8 })}
+          </span>
+          {img("images_new/真人.png", 50, 20)}
+          <span style={{ position: "relative", width: 36, height: 36 }}>
+            <span style={{ display: "block", width: 36, height: 36, borderRadius: 18, background: "#FBD6E3" }} />
+            {img("images_new/真人2.png", 13, 13, { position: "absolute", right: 0, bottom: 0 })}
+          </span>
+          <span style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 16, fontWeight: 700 }}>
+            小Tovi{img("images/icon_official.png", 16, 16)}
+          </span>
+          <span style={{ display: "flex", alignItems: "center", gap: 5, fontSize: 11, color: "#999999" }}>
+            {img("images/icon_checked.png", 12, 12)}已选{img("images/icon_un_check.png", 12, 12)}未选
+          </span>
+          {img("images/icon_close.png", 12, 12)}
+        </div>,
+      )}
+      {section(
+        "头像与入口",
+        <div style={row}>
+          {img("images/logo.png", 120, 120, { borderRadius: 12 })}
+          {img("images/logo.png", 40, 40)}
+          {img("images/icon_logo_2.png", 40, 40)}
+          {img("images/icon_phone.png", 40, 40)}
+          {img("images/placeholder.png", 35, 50)}
+          {placeholderWidget(80, 80, { allRadius: 8 })}
+        </div>,
+      )}
+    </div>
+  );
+}
+
+function States() {
+  return (
+    <div style={{ background: "#fff" }}>
+      {section(
+        "空页与错误页",
+        <div style={{ ...row, justifyContent: "space-around" }}>
+          <div style={{ textAlign: "center" }}>
+            {img("images/icon_nodata.png", 180, 130)}
+            <div style={{ marginTop: 12, fontSize: 14, color: "#333333" }}>暂无数据，请轻触重试！</div>
+          </div>
+          <div style={{ textAlign: "center" }}>
+            {img("images/icon_error.png", 180, 130)}
+            <div style={{ fontSize: 14, color: "#333333" }}>网络连接失败</div>
+          </div>
+        </div>,
+      )}
+      {section(
+        "性别认证",
+        <div style={{ background: "rgba(0,0,0,0.55)", padding: "16px 42px" }}>
+          {img("images/icon_auth_top.png", "100%", 158, { objectFit: "cover" })}
+          <div style={{ background: "#fff", borderRadius: "0 0 20px 20px", padding: "0 15px 20px" }}>
+            <div style={{ fontSize: 20, fontWeight: 700, color: "#333333" }}>性别认证</div>
+          </div>
+        </div>,
+      )}
+    </div>
+  );
+}
+
+function Loading() {
+  return (
+    <div style={{ height: "100vh", display: "flex", alignItems: "center", justifyContent: "center", background: "#fff" }}>
+      <div style={{ height: 90, width: "100%", display: "flex", justifyContent: "center" }}>
+        <SvgaPlayer src="images/loading.svga" size={90} />
+      </div>
+    </div>
+  );
+}
+
+function NetImages() {
+  const url = new URLSearchParams(location.search).get("url") ?? "";
+  return (
+    <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16, background: "#fff" }}>
+      <div style={row} data-testid="loaded">
+        {loadNetImg(url, { width: 120, height: 160, allRadius: 10 })}
+        {loadNetImg(url, { width: 120, height: 160, topLeftRadius: 16, topRightRadius: 16 })}
+        {loadCircleNetImg(url, 60, 60)}
+      </div>
+      <div style={row} data-testid="fallback">
+        {loadNetImg("", { width: 120, height: 160, allRadius: 10 })}
+        {loadNetImg("/files/demo/none-such.png", { width: 120, height: 160 })}
+        {loadCircleNetImg("", 60, 60)}
+      </div>
+    </div>
+  );
+}
+
+export default function AssetsShowcase() {
+  const which = new URLSearchParams(location.search).get("case") ?? "pictures";
+  if (which === "loading") return <Loading />;
+  if (which === "netimg") return <NetImages />;
+  if (which === "states") return <States />;
+  return <Pictures />;
+}
