@@ -1,3 +1,3 @@
-export { push, pop, pushAndRemoveUntil, getParams, jumpUserInfoPage, createRouteEntry } from "./routers";
+export { push, pop, pushAndRemoveUntil, getParams, jumpUserInfoPage, previewPicRouter, createRouteEntry } from "./routers";
 export { DialogRouterUtil, type DialogHandle } from "./DialogRouterUtil";
 export { routeTable, LoginRoutersList, HomeRoutersList, DynamicRoutersList, MsgRoutersList, MineRoutersList, type RouteDef } from "./routeTable";

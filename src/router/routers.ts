@@ -1,4 +1,6 @@
-import { createElement } from "react";
+import { createElement, lazy, Suspense } from "react";
+import type { Images } from "../bean/media";
+import type { BuildContext } from "../base/BuildContext";
 import { navStack, type NavEntry } from "../platform/navigation";
 import { registry } from "../platform/state";
 import { routeTable } from "./routeTable";
@@ -38,6 +40,18 @@ export function pop(result?: unknown): void {
 export function pushAndRemoveUntil(name: string): void {
   const entry = createRouteEntry(name);
   if (entry) navStack.resetTo(entry);
+}
+
+/** Opens the picture gallery over the current page with a fade, at picture `index`. */
+export function previewPicRouter(_ctx: BuildContext | null | undefined, images: Images[], index: number): void {
+  const Gallery = lazy(async () => ({ default: (await import("../page/previewpic/PhotoViewGalleryScreen")).PhotoViewGalleryScreen }));
+  const entry = navStack.create({
+    kind: "overlay",
+    name: "PhotoViewGalleryScreen",
+    transition: "fade",
+    render: () => createElement(Suspense, { fallback: createElement("div", { style: { position: "absolute", inset: 0, background: "#000" } }) }, createElement(Gallery, { images, index })),
+  });
+  navStack.push(entry);
 }
 
 /** Opens a user's person page. */
