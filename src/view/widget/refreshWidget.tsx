@@ -1,0 +1,236 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from "react";
+import { AppColors } from "../../util/colors";
+import "./refresh.css";
+
+export type HeaderStatus = "idle" | "ready" | "refreshing" | "completed" | "failed";
+export type FooterStatus = "idle" | "ready" | "loading" | "completed" | "noMore" | "failed";
+
+export const headerTexts: Record<HeaderStatus, string> = {
+  idle: "下拉刷新",
+  ready: "松开开始刷新数据",
+  refreshing: "刷新中…",
+  completed: "刷新成功",
+  failed: "刷新失败",
+};
+
+export const footerTexts: Record<FooterStatus, string> = {
+  idle: "上拉加载",
+  ready: "松手开始加载数据",
+  loading: "加载中…",
+  completed: "上拉加载",
+  noMore: "没有更多数据了",
+  failed: "加载失败",
+};
+
+const HEADER_HEIGHT = 60;
+const HEADER_HOLD_MS = 600;
+const FOOTER_HOLD_MS = 300;
+
+/** The state of a pull-to-refresh list's header and footer, driven by the list and by its page's requests. */
+export class RefreshController {
+  header: HeaderStatus = "idle";
+  footer: FooterStatus = "idle";
+  private listeners = new Set<() => void>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+
+  private set(header: HeaderStatus, footer: FooterStatus) {
+    if (header === this.header && footer === this.footer) return;
+    this.header = header;
+    this.footer = footer;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private later(ms: number, fn: () => void) {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  get isRefreshing(): boolean {
+    return this.header === "refreshing";
+  }
+
+  get isLoading(): boolean {
+    return this.footer === "loading";
+  }
+
+  setHeader(s: HeaderStatus): void {
+    this.set(s, this.footer);
+  }
+
+  setFooter(s: FooterStatus): void {
+    this.set(this.header, s);
+  }
+
+  /** Ends a running refresh; the result shows for 600 ms. */
+  finishRefresh(success = true): void {
+    if (this.header !== "refreshing") return;
+    this.setHeader(success ? "completed" : "failed");
+    this.later(HEADER_HOLD_MS, () => {
+      if (this.header === "completed" || this.header === "failed") this.setHeader("idle");
+    });
+  }
+
+  /** Ends a running load; `noMore` leaves the footer at "没有更多数据了" until the next refresh. */
+  finishLoad(success = true, noMore = false): void {
+    if (this.footer !== "loading") return;
+    if (noMore && success) return this.setFooter("noMore");
+    this.setFooter(success ? "completed" : "failed");
+    this.later(FOOTER_HOLD_MS, () => {
+      if (this.footer === "completed" || this.footer === "failed") this.setFooter("idle");
+    });
+  }
+
+  /** A new first page may have more behind it. */
+  resetNoMore(): void {
+    if (this.footer === "noMore") this.setFooter("idle");
+  }
+
+  dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.listeners.clear();
+  }
+}
+
+/** Ends the running refresh or load-more of the list with the request's outcome; nothing when neither runs. */
+export function refreshLoadMoreSuccessFail(controller: RefreshController, success: boolean): void {
+  if (controller.isRefreshing) controller.finishRefresh(success);
+  if (controller.isLoading) controller.finishLoad(success);
+}
+
+export interface RefreshOptions {
+  enableLoadmore?: boolean;
+  enableRefresh?: boolean;
+  loadmore?: () => void;
+  refresh?: () => void;
+  /** Receives the scrolling box, for a page that scrolls it itself. */
+  scrollController?: RefObject<HTMLDivElement | null>;
+}
+
+/** Gives the scrollable child a pull-to-refresh header and a load-more footer. */
+export function refreshWidget(controller: RefreshController, child: ReactNode, opts: RefreshOptions = {}): ReactNode {
+  return <RefreshList controller={controller} {...opts}>{child}</RefreshList>;
+}
+
+function StatusIcon({ kind }: { kind: HeaderStatus | FooterStatus }) {
+  const c = AppColors.color_999999;
+  if (kind === "refreshing" || kind === "loading") return <span className="q-refresh-spin" aria-hidden="true" />;
+  const path =
+    kind === "completed"
+      ? "M4 10.5 8 14.5 16 6"
+      : kind === "failed"
+        ? "M5 5 15 15M15 5 5 15"
+        : kind === "noMore"
+          ? "M4 10H16"
+          : "M10 3V16M4.5 10.5 10 16 15.5 10.5";
+  return (
+    <svg className={`q-refresh-icon ${kind === "ready" ? "q-refresh-flip" : ""}`} width="18" height="18" viewBox="0 0 20 20" aria-hidden="true">
+      <path d={path} fill="none" stroke={c} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+interface RefreshListProps extends RefreshOptions {
+  controller: RefreshController;
+  children: ReactNode;
+}
+
+export function RefreshList({ controller, children, enableLoadmore = true, enableRefresh = true, loadmore, refresh, scrollController }: RefreshListProps) {
+  const state = useSyncExternalStore(controller.subscribe, () => `${controller.header}|${controller.footer}`);
+  const [header, footer] = state.split("|") as [HeaderStatus, FooterStatus];
+  const box = useRef<HTMLDivElement | null>(null);
+  const foot = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const drag = useRef<{ y0: number; on: boolean } | null>(null);
+  const cb = useRef({ refresh, loadmore, enableLoadmore, enableRefresh });
+  cb.current = { refresh, loadmore, enableLoadmore, enableRefresh };
+
+  const startRefresh = () => {
+    if (controller.isRefreshing) return;
+    controller.setHeader("refreshing");
+    controller.resetNoMore();
+    cb.current.refresh?.();
+  };
+  const startLoad = () => {
+    const c = cb.current;
+    if (!c.enableLoadmore || controller.isLoading || controller.isRefreshing || controller.footer === "noMore") return;
+    controller.setFooter("loading");
+    c.loadmore?.();
+  };
+
+  // The footer coming into view loads the next page.
+  useEffect(() => {
+    const el = foot.current;
+    if (!el || typeof IntersectionObserver === "undefined") return;
+    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && startLoad(), { root: box.current });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [controller]);
+
+  const onTouchStart = (e: React.TouchEvent) => {
+    if (!cb.current.enableRefresh || controller.isRefreshing || (box.current?.scrollTop ?? 0) > 0) return;
+    drag.current = { y0: e.touches[0].clientY, on: false };
+  };
+  const onTouchMove = (e: React.TouchEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    const dy = e.touches[0].clientY - d.y0;
+    if (dy <= 0) {
+      if (pull) setPull(0);
+      return;
+    }
+    d.on = true;
+    const p = Math.min(dy * 0.5, HEADER_HEIGHT * 2);
+    setPull(p);
+    controller.setHeader(p >= HEADER_HEIGHT ? "ready" : "idle");
+  };
+  const onTouchEnd = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d?.on) return;
+    setPull(0);
+    if (controller.header === "ready") startRefresh();
+  };
+
+  const headerShown = header === "refreshing" || header === "completed" || header === "failed";
+  const headerHeight = headerShown ? HEADER_HEIGHT : pull;
+  return (
+    <div
+      ref={(el) => {
+        box.current = el;
+        if (scrollController) (scrollController as { current: HTMLDivElement | null }).current = el;
+      }}
+      className="q-refresh"
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      {enableRefresh && (
+        <div className={`q-refresh-header ${drag.current?.on ? "q-refresh-dragging" : ""}`} style={{ height: headerHeight }} aria-live="polite">
+          <div className="q-refresh-state">
+            <StatusIcon kind={header} />
+            <span>{headerTexts[header]}</span>
+          </div>
+        </div>
+      )}
+      {children}
+      {enableLoadmore && (
+        <div ref={foot} className="q-refresh-footer">
+          <div className="q-refresh-state">
+            <StatusIcon kind={footer} />
+            <span>{footerTexts[footer]}</span>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
