@@ -141,6 +141,11 @@ describe("upload slot -> PUT -> file id", () => {
     expect(voice.rawPayload.subarray(8, 12).toString()).toBe("WAVE");
     // 16-bit PCM, 8000 Hz, mono.
     expect([voice.rawPayload.readUInt16LE(22), voice.rawPayload.readUInt32LE(24), voice.rawPayload.readUInt16LE(34)]).toEqual([1, 8000, 16]);
+    // Players may ask for a part of a clip.
+    const part = await s.app.inject({ method: "GET", url: "/files/demo/voice-1001.wav", headers: { range: "bytes=8-11" } });
+    expect([part.statusCode, part.body, part.headers["content-range"]]).toEqual([206, "WAVE", `bytes 8-11/${voice.rawPayload.length}`]);
+    const beyond = await s.app.inject({ method: "GET", url: "/files/demo/voice-1001.wav", headers: { range: "bytes=99999999-" } });
+    expect(beyond.statusCode).toBe(416);
     for (const url of ["/files/demo/avatar-1.png", "/files/999", "/files/../server/app.ts", "/files/demo/photo-1001-9.png"]) {
       expect((await s.app.inject({ method: "GET", url })).statusCode, url).toBe(404);
     }

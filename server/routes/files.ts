@@ -1,6 +1,6 @@
 // The file server: stored files by id ("/files/<id>", or with the app's display path "/files//api/v2/files/<id>")
 // or by node ("/files/<node>"), and the demo world's generated pictures and voices ("/files/demo/…").
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import { avatarPng, photoPng } from "../media/pictures";
 import { voiceWav } from "../media/voice";
@@ -38,13 +38,23 @@ function demoMedia(ctx: ServerContext, name: string): { bytes: Buffer; type: str
   return { bytes, type };
 }
 
-function sendFile(reply: FastifyReply, bytes: Buffer, type: string, cache: string) {
-  return reply
+/** Sends a file whole, or the one byte range asked for (players seek in voices and videos). */
+function sendFile(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, type: string, cache: string) {
+  reply
     .header("Content-Type", type)
     .header("Cache-Control", cache)
+    .header("Accept-Ranges", "bytes")
     .header("X-Content-Type-Options", "nosniff")
-    .header("Content-Security-Policy", "default-src 'none'; sandbox")
-    .send(bytes);
+    .header("Content-Security-Policy", "default-src 'none'; sandbox");
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? "");
+  if (!range || (range[1] === "" && range[2] === "")) return reply.send(bytes);
+  const size = bytes.length;
+  let start = range[1] === "" ? size - Number(range[2]) : Number(range[1]);
+  let end = range[1] === "" || range[2] === "" ? size - 1 : Math.min(Number(range[2]), size - 1);
+  start = Math.max(0, start);
+  if (start > end || start >= size) return reply.code(416).header("Content-Range", `bytes */${size}`).send();
+  end = Math.max(start, end);
+  return reply.code(206).header("Content-Range", `bytes ${start}-${end}/${size}`).send(bytes.subarray(start, end + 1));
 }
 
 export default async function fileRoutes(app: FastifyInstance, ctx: ServerContext) {
@@ -52,12 +62,12 @@ export default async function fileRoutes(app: FastifyInstance, ctx: ServerContex
     const rest = req.params["*"];
     if (rest.startsWith("demo/")) {
       const media = demoMedia(ctx, rest.slice("demo/".length));
-      if (media) return sendFile(reply, media.bytes, media.type, "public, max-age=86400");
+      if (media) return sendFile(req, reply, media.bytes, media.type, "public, max-age=86400");
     }
     const byId = /^(?:\/?api\/v2\/files\/)?(\d{1,12})$/.exec(rest);
     const sessions = ctx.store.sessions;
     const file = byId ? sessions.filesById.get(Number(byId[1])) : sessions.files.get(rest);
     if (!file) return reply.code(404).send({ message: "文件不存在" });
-    return sendFile(reply, file.bytes, file.contentType, "private, max-age=3600");
+    return sendFile(req, reply, file.bytes, file.contentType, "private, max-age=3600");
   });
 }
