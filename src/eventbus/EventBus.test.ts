@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { EventBus } from "./EventBusUtil";
 import { EventBusBean } from "./EventBusBean";
 
@@ -33,6 +33,7 @@ describe("event bus", () => {
   it("keeps delivering when one listener throws, and messages sent from a listener come after", async () => {
     const bus = new EventBus();
     const seen: number[] = [];
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     bus.on(() => {
       throw new Error("boom");
     });
@@ -44,6 +45,8 @@ describe("event bus", () => {
     bus.send(new EventBusBean({ type: 2 }));
     await tick();
     expect(seen).toEqual([1, 2, 3]);
+    expect(errors).toHaveBeenCalledTimes(3);
+    errors.mockRestore();
   });
 
 });
