@@ -41,7 +41,7 @@ async function online(user: string, listener = {}): Promise<RelayImClient> {
 function inbox(c: RelayImClient) {
   const got: ImMessage[] = [];
   c.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
-  return { got, next: () => vi.waitFor(() => expect(got.length).toBeGreaterThan(0)).then(() => got.shift()!) };
+  return { got, next: () => vi.waitFor(() => expect(got.length).toBeGreaterThan(0), { timeout: 3000 }).then(() => got.shift()!) };
 }
 
 describe("the relay client", () => {
@@ -110,5 +110,18 @@ describe("the relay client", () => {
     getRelay(app)!.expireSignature(B);
     await vi.waitFor(() => expect(expired).toHaveBeenCalledTimes(1));
     expect(b.getLoginUser()).toBe("");
+  });
+
+  it("comes back after a dropped connection: logged in again, still in its group, and receives what was sent meanwhile", async () => {
+    const a = await online(A);
+    const b = await online(B);
+    expect((await b.joinGroup({ groupID: "quiro_broadcast", message: "IM大群" })).code).toBe(0);
+    const box = inbox(b);
+    (b as unknown as { socket: { close(): void } }).socket.close();
+    await new Promise((r) => setTimeout(r, 50));
+    await a.sendC2CTextMessage({ text: "在吗", userID: B });
+    expect((await box.next()).textElem?.text).toBe("在吗");
+    getRelay(app)!.broadcast({ type: "50" });
+    expect((await box.next()).groupID).toBe("quiro_broadcast");
   });
 });
