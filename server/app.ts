@@ -9,13 +9,8 @@ import { authenticate } from "./auth";
 import { loadSettings, type Settings } from "./settings";
 import { seedWorld } from "./seed";
 import { Store } from "./world";
-import accountRoutes from "./routes/account";
-import agreementRoutes from "./routes/agreement";
-import fileRoutes from "./routes/files";
-import profileRoutes from "./routes/profile";
-import sharedRoutes from "./routes/shared";
+import { routeModules } from "./routes/index";
 import testRoutes from "./routes/testHooks";
-import uploadRoutes from "./routes/upload";
 
 export interface ServerOptions {
   /** Enables the test hooks under /__test/ (reset of the world, the clock). */
@@ -95,7 +90,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   app.get("/__health", async () => ({ ok: true }));
 
-  for (const routes of [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes]) {
+  for (const routes of routeModules) {
     await app.register(async (scope) => routes(scope, ctx));
   }
   if (opts.test) await app.register(async (scope) => testRoutes(scope, ctx));
