@@ -66,8 +66,15 @@ test("the loading animation plays", async ({ page }) => {
 test("a network picture is cached: the second load shows it without a request", async ({ page }) => {
   const url = "/files/demo/avatar-1001.png";
   let requests = 0;
+  let wasm = 0;
   page.on("request", (r) => {
     if (r.url().endsWith(url)) requests++;
+    if (r.url().endsWith(".wasm")) wasm++;
+  });
+  // the SQLite index comes up in its worker (it warns when it falls back to memory)
+  const cacheWarnings: string[] = [];
+  page.on("console", (m) => {
+    if (m.text().includes("imagecache---")) cacheWarnings.push(m.text());
   });
   const loaded = page.getByTestId("loaded").locator(".q-netimg");
   await page.goto(`${SHOWCASE}netimg&url=${encodeURIComponent(url)}`);
@@ -86,4 +93,7 @@ test("a network picture is cached: the second load shows it without a request", 
   for (const i of [0, 1, 2]) await expect(loaded.nth(i)).toHaveAttribute("data-state", "shown");
   expect(requests).toBe(0);
   await page.screenshot({ path: `${SHOTS}/netimg-cached.png` });
+  await page.waitForTimeout(300);
+  expect(cacheWarnings).toEqual([]);
+  expect(wasm).toBeGreaterThan(0);
 });
