@@ -20,6 +20,8 @@ function textOf(v: unknown): string {
   }
 }
 
+const asset = (path: string) => (import.meta.env?.BASE_URL ?? "/") + path;
+
 /** One banner on screen at a time. */
 export const GiftToast = {
   currentData: {} as GiftData,
@@ -59,6 +61,9 @@ function buildGiftBanner(data: GiftData, durationMs: number): HTMLElement {
   root.setAttribute("role", "status");
   const box = document.createElement("div");
   box.className = "q-gift-toast-box";
+  box.style.backgroundImage = `url("${asset("images/root_gift_bg.png")}"), linear-gradient(90deg, rgba(215, 108, 255, 0.92), rgba(254, 145, 186, 0.92))`;
+  box.style.backgroundSize = "100% auto, auto";
+  box.style.backgroundRepeat = "no-repeat";
   const marquee = document.createElement("div");
   marquee.className = "q-gift-toast-marquee";
   const line = document.createElement("div");
@@ -83,6 +88,7 @@ function buildGiftBanner(data: GiftData, durationMs: number): HTMLElement {
   marquee.appendChild(line);
   const icon = document.createElement("div");
   icon.className = "q-gift-toast-icon";
+  icon.style.backgroundImage = `url("${asset("images/root_gift_icon.png")}")`;
   box.append(marquee, icon);
   root.appendChild(box);
   return root;
