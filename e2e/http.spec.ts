@@ -23,3 +23,21 @@ test("an agreement opens in the web page with its title, as a document without s
   await expect(web.locator("iframe.q-web-view")).toHaveAttribute("src", /\/agreement\/cn\/privacy\.html$/);
   await shot(page, "http", "02-web-privacy");
 });
+
+test("a toast is a short centred box of white text on translucent black", async ({ page }) => {
+  await openWithStore(page, { first_use_app: "1" });
+  await expect.poll(() => currentRoute(page)).toBe("/mine/login");
+  await page.getByRole("button", { name: "手机号登录" }).click();
+  const toast = page.locator(".q-toast .adm-toast-main");
+  await expect(toast).toHaveText("请先阅读并同意用户协议和隐私政策");
+  const look = await toast.evaluate((el) => {
+    const s = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    return { bg: s.backgroundColor, color: s.color, middle: Math.round(r.top + r.height / 2) };
+  });
+  expect(look.bg).toBe("rgba(0, 0, 0, 0.45)");
+  expect(look.color).toBe("rgb(255, 255, 255)");
+  expect(Math.abs(look.middle - 406)).toBeLessThan(40);
+  await shot(page, "http", "03-toast");
+  await expect(toast).toBeHidden({ timeout: 4000 });
+});
