@@ -153,6 +153,11 @@ test("a returning signed-in user goes straight to the main tab page", async ({ p
 test("refusing the consent ends the app, and it asks again on the next launch", async ({ page }) => {
   await page.goto("/");
   const consent = page.getByTestId("first-use-dialog");
+  await expect(consent).toBeVisible();
+  await page.evaluate(() => history.back()); // the back key does nothing while the consent is open
+  await page.waitForTimeout(300);
+  await expect(consent).toBeVisible();
+  await expect(page.getByText("再按一次退出")).toHaveCount(0);
   await consent.getByRole("button", { name: "拒绝" }).click();
   await expect(page.locator("body")).toHaveAttribute("data-exited", "0");
   await page.goto("/");
