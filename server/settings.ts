@@ -68,6 +68,8 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
     tokenSeconds: 30 * 24 * 3600,
     ...overrides,
   };
+  // The app's code field takes exactly six characters.
+  if (!/^[0-9A-Za-z]{6}$/.test(settings.smsCode)) throw new Error("DEV_SMS_CODE must be six letters or digits");
   if (Buffer.byteLength(settings.aesKey) !== 32 || Buffer.byteLength(settings.aesIv) !== 16) {
     throw new Error("VITE_AES_KEY must be 32 bytes and VITE_AES_IV 16 bytes (see .env)");
   }
