@@ -177,6 +177,22 @@ describe("the scripted chat", () => {
     expect(opened).toHaveLength(2);
   });
 
+  it("takes each answer once: a second tap on a closing sheet adds nothing", () => {
+    const { c, last } = setup();
+    c.getNetData();
+    advance(5000);
+    const q = last().msg;
+    c.chooseDateFinish(q, "2000-01-01 00:00:00.000");
+    c.chooseDateFinish(q, "2001-01-01 00:00:00.000");
+    advance(2000);
+    c.singleChooseFinish(last().msg, "角色属性", LABELS.selfPortrait[0]);
+    c.singleChooseFinish(last().msg, "角色属性", LABELS.selfPortrait[1]);
+    advance(1000);
+    expect(texts(c).slice(4)).toEqual(["26岁", QUESTION_PROMPTS.get(MsgType.ROLE_PROPERTIES), "H", QUESTION_PROMPTS.get(MsgType.FEELING_STATE)]);
+    expect(c.params).toEqual({ birth: "2000-01-01", self_portrait: 1 });
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
   it("refuses an unreadable date and keeps the question open", () => {
     const { c, last } = setup();
     c.getNetData();

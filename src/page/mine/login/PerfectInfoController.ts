@@ -176,6 +176,7 @@ export class PerfectInfoController extends BaseController {
    * selection cannot be read.
    */
   chooseDateFinish(msg: PerfectInfoBean, selection: string): boolean {
+    if (msg.isFinish) return false;
     const m = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/.exec(selection.split(" ")[0] ?? "");
     if (!m) {
       showToast(BIRTH_ERROR);
@@ -196,7 +197,7 @@ export class PerfectInfoController extends BaseController {
   /** The option chosen in a single-choice dialog (which closes itself). */
   singleChooseFinish(msg: PerfectInfoBean, title: string, option: SelfPortrait): void {
     const row = SINGLE_CHOICES[title];
-    if (!row) return;
+    if (!row || msg.isFinish) return;
     msg.isFinish = true;
     this.params[row.key] = option.type ?? null;
     this.answered(option.text ?? "", row.next);
@@ -208,6 +209,7 @@ export class PerfectInfoController extends BaseController {
 
   /** The labels chosen (texts and types in the order ticked). */
   chooseMyLabelFinish(msg: PerfectInfoBean, texts: string[], types: number[]): void {
+    if (msg.isFinish) return;
     msg.isFinish = true;
     this.params.chat_type = [...types];
     this.answered(strAppend(texts), MsgType.EXPECT_TA);
@@ -219,6 +221,7 @@ export class PerfectInfoController extends BaseController {
 
   /** "确定" (a row text such as "150  cm") or "跳过" of the height or weight wheel. */
   chooseHeightWeightFinish(msg: PerfectInfoBean, text: string, isHeight: boolean): void {
+    if (msg.isFinish) return;
     msg.isFinish = true;
     if (text !== SKIP) this.params[isHeight ? "stature" : "weight"] = text.replace(isHeight ? "cm" : "kg", "").trim();
     this.answered(text, isHeight ? MsgType.WEIGHT : MsgType.WORK);
@@ -231,6 +234,7 @@ export class PerfectInfoController extends BaseController {
 
   /** The profession or contact typed, or "跳过". */
   setWorkContactFinish(msg: PerfectInfoBean, text: string, isWork: boolean): void {
+    if (msg.isFinish) return;
     msg.isFinish = true;
     if (text !== SKIP) this.params[isWork ? "profession" : "chat_set_qq"] = text;
     this.addListData(this.bubble(text), { milliseconds: 100 });
