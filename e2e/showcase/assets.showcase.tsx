@@ -1,37 +1,9 @@
 // Test-only page: the packaged pictures at the sizes the app shows them, the loading animation,
-// and network pictures through the picture cache. ?case=pictures | states | loading | netimg
+// and network pictures through the picture cache. ?case=pictures | states | icons | loading | netimg
 import type { CSSProperties, ReactNode } from "react";
 import { assetUrl, placeholderWidget } from "../../src/view/widget/globalWidget";
 import { loadCircleNetImg, loadNetImg } from "../../src/view/widget/netImage";
 import SvgaPlayer from "../../src/view/widget/SvgaPlayer";
-
-/** Every packaged picture with the size it is shown at. */
-export const PICTURES: [path: string, width: number, height: number][] = [
-  ["images_new/发现1.png", 20, 20],
-  ["images_new/发现2.png", 20, 20],
-  ["images_new/动态1.png", 20, 20],
-  ["images_new/动态2.png", 20, 20],
-  ["images_new/消息1.png", 20, 20],
-  ["images_new/消息2.png", 20, 20],
-  ["images_new/我的1.png", 20, 20],
-  ["images_new/我的2.png", 20, 20],
-  ["images_new/真人.png", 50, 20],
-  ["images_new/真人2.png", 13, 13],
-  ["images_new/vip.png", 52, 16],
-  ["images/icon_vip.png", 44, 14],
-  ["images/icon_nv.png", 14, 14],
-  ["images/icon_official.png", 16, 16],
-  ["images/icon_checked.png", 12, 12],
-  ["images/icon_un_check.png", 12, 12],
-  ["images/icon_close.png", 12, 12],
-  ["images/placeholder.png", 35, 50],
-  ["images/icon_phone.png", 40, 40],
-  ["images/icon_logo_2.png", 40, 40],
-  ["images/logo.png", 120, 120],
-  ["images/icon_nodata.png", 180, 130],
-  ["images/icon_error.png", 180, 130],
-  ["images/icon_auth_top.png", 291, 158],
-];
 
 const img = (path: string, width: number | string, height: number | string, style?: CSSProperties) => (
   <img src={assetUrl(path)} alt="" data-picture={path} style={{ width, height, display: "block", ...style }} />
@@ -102,6 +74,32 @@ function Pictures() {
   );
 }
 
+const DARK_ICONS: [string, number, number][] = [
+  ["images_new/right.png", 6, 10],
+  ["images_new/voice.png", 16, 10],
+  ["images_new/关闭白色.png", 10, 10],
+  ["images_new/mine/icon_close_white.png", 12, 12],
+  ["images_new/mine/icon_back_white.png", 16, 16],
+];
+const LIGHT_ICONS: [string, number, number][] = [
+  ["images/icon_chat.png", 18, 18],
+  ["images/icon_voice.png", 16, 16],
+  ["images/icon_more.png", 20, 20],
+  ["images/icon_comment.png", 20, 20],
+  ["images/icon_right.png", 12, 12],
+  ["images_new/下箭头.png", 10, 6],
+  ["images_new/展开.png", 16, 16],
+  ["images_new/msg/icon_right_black.png", 6, 10],
+  ["images_new/msg/icon_back_black.png", 10, 16],
+  ["images_new/msg/icon_search.png", 14, 14],
+  ["images_new/msg/icon_more.png", 16, 16],
+  ["images_new/mine/icon_arrow_right_gray.png", 6, 10],
+  ["images_new/mine/icon_back.png", 16, 16],
+  ["images_new/mine/设置.png", 20, 20],
+  ["images_new/mine/icon_real_persion.png", 15, 15],
+  ["images/system_logo.png", 60, 60],
+];
+
 function States() {
   return (
     <div style={{ background: "#fff" }}>
@@ -126,6 +124,22 @@ function States() {
             <div style={{ fontSize: 20, fontWeight: 700, color: "#333333" }}>性别认证</div>
           </div>
         </div>,
+      )}
+    </div>
+  );
+}
+
+function Icons() {
+  return (
+    <div style={{ background: "#fff" }}>
+      {section(
+        "其他图标",
+        <>
+          <div style={{ ...row, padding: 8 }}>{LIGHT_ICONS.map(([p, w, h]) => <span key={p}>{img(p, w, h)}</span>)}</div>
+          <div style={{ ...row, padding: 8, background: "#2e2e2e", borderRadius: 8 }}>
+            {DARK_ICONS.map(([p, w, h]) => <span key={p}>{img(p, w, h)}</span>)}
+          </div>
+        </>,
       )}
     </div>
   );
@@ -164,5 +178,6 @@ export default function AssetsShowcase() {
   if (which === "loading") return <Loading />;
   if (which === "netimg") return <NetImages />;
   if (which === "states") return <States />;
+  if (which === "icons") return <Icons />;
   return <Pictures />;
 }
