@@ -5,11 +5,10 @@ import { parseJson } from "../../bean/json";
 import { OssParamsBean } from "../../bean/loginResults";
 import { VideoBean } from "../../bean/pageValues";
 import { StatusCodeMsgBean } from "../../bean/StatusCodeMsgBean";
-import { HttpMethod } from "../../http/HttpMethod";
 import type { ResourcesBean } from "../resources/ResourcesBean";
 import { getFileMD5 } from "../fileMd5";
 import { showToast } from "../toast";
-import { defaultUploadEnv, putToSlot, storageFileName, type UploadEnv } from "./objectStorage";
+import { postFor, postForList, putToSlot, storageFileName, toastError, UploadManagerBase } from "./objectStorage";
 import { FileSource, FileType } from "./uploadTypes";
 
 /** One file of a batch: its local key, name, bytes and picked size. */
@@ -30,22 +29,11 @@ export interface PicUploadCallbacks {
 
 export const UPLOAD_FAILED = "上传文件失败";
 
-export class NewFileUploadManager {
+export class NewFileUploadManager extends UploadManagerBase {
   private static shared: NewFileUploadManager | null = null;
 
   static get instance(): NewFileUploadManager {
     return (NewFileUploadManager.shared ??= new NewFileUploadManager());
-  }
-
-  private readonly envOverride: Partial<UploadEnv>;
-  private resolvedEnv: UploadEnv | null = null;
-
-  constructor(env: Partial<UploadEnv> = {}) {
-    this.envOverride = env;
-  }
-
-  private get env(): UploadEnv {
-    return (this.resolvedEnv ??= { ...defaultUploadEnv(), ...this.envOverride });
   }
 
   /**
@@ -95,19 +83,7 @@ export class NewFileUploadManager {
       descriptions.push({ filename, hash: await getFileMD5(f.file), size: String(f.file!.size), wh_size: `${f.width}x${f.height}`, mime_type: "image/jpeg" });
     }
 
-    const slots = await new Promise<OssParamsBean[] | null>((resolve) => {
-      void env.dio.requestList(
-        OssParamsBean,
-        (e) => {
-          showToast(e.message);
-          resolve(null);
-        },
-        HttpMethod.POST,
-        "/api/v2/upload",
-        resolve,
-        { params: { files: descriptions }, showDialog: true },
-      );
-    });
+    const slots = await postForList(env.dio, OssParamsBean, "/api/v2/upload", { files: descriptions }, toastError, true);
     if (!slots) return null;
     if (slots.length !== files.length) {
       showToast("上传文件失败，鉴权文件丢失");
@@ -133,18 +109,10 @@ export class NewFileUploadManager {
   /** Sets each slot's file id from the backend's reply; false after its toast when that is not possible. */
   private async tradeNodesForIds(slots: OssParamsBean[]): Promise<boolean> {
     const env = this.env;
-    const reply = await new Promise<StatusCodeMsgBean | null>((resolve) => {
-      void env.dio.request(
-        StatusCodeMsgBean,
-        (e) => {
-          showToast(e.message);
-          resolve(null);
-        },
-        HttpMethod.POST,
-        "/api/v2/files/upload",
-        resolve,
-        { params: { nodes: slots.map((s) => s.node ?? "") }, parseData: false, showDialog: true },
-      );
+    // The raw body (parseData false) is the JSON array of ids.
+    const reply = await postFor<StatusCodeMsgBean>(env.dio, StatusCodeMsgBean, "/api/v2/files/upload", { nodes: slots.map((s) => s.node ?? "") }, toastError, {
+      parseData: false,
+      showDialog: true,
     });
     if (!reply) return false;
     let ids: string[];

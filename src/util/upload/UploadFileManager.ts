@@ -1,11 +1,11 @@
 // Single voice recordings and own files into object storage, one file per call.
 import { textFormOf } from "../../bean/codec";
 import { OssParamsBean } from "../../bean/loginResults";
-import { HttpMethod } from "../../http/HttpMethod";
+import type { StatusCodeMsgBean } from "../../bean/StatusCodeMsgBean";
 import { getFileMD5 } from "../fileMd5";
 import { showToast } from "../toast";
 import { UPLOAD_FAILED } from "./NewFileUploadManager";
-import { baseName, defaultUploadEnv, putToSlot, readLocal, storageFileName, type UploadEnv } from "./objectStorage";
+import { baseName, postFor, postForList, putToSlot, readLocal, storageFileName, toastError, UploadManagerBase } from "./objectStorage";
 import { FileType, type LocalFile } from "./uploadTypes";
 
 export interface MineUploadOptions {
@@ -16,22 +16,11 @@ export interface MineUploadOptions {
   type?: string | null;
 }
 
-export class UploadFileManager {
+export class UploadFileManager extends UploadManagerBase {
   private static shared: UploadFileManager | null = null;
 
   static get instance(): UploadFileManager {
     return (UploadFileManager.shared ??= new UploadFileManager());
-  }
-
-  private readonly envOverride: Partial<UploadEnv>;
-  private resolvedEnv: UploadEnv | null = null;
-
-  constructor(env: Partial<UploadEnv> = {}) {
-    this.envOverride = env;
-  }
-
-  private get env(): UploadEnv {
-    return (this.resolvedEnv ??= { ...defaultUploadEnv(), ...this.envOverride });
   }
 
   /**
@@ -50,20 +39,8 @@ export class UploadFileManager {
     env.log(`==文件名字==${filename}===`);
     const description = { filename, hash: await getFileMD5(local.file), size: String(local.file.size), wh_size: String(duration), mime_type: "audio/mpeg" };
 
-    const slots = await new Promise<OssParamsBean[] | null>((resolve) => {
-      void env.dio.requestList(
-        OssParamsBean,
-        (e) => {
-          dialog.close();
-          showToast(e.message);
-          resolve(null);
-        },
-        HttpMethod.POST,
-        "/api/v2/upload",
-        resolve,
-        { params: { files: [description] } },
-      );
-    });
+    const failed = (e: StatusCodeMsgBean) => (dialog.close(), toastError(e));
+    const slots = await postForList(env.dio, OssParamsBean, "/api/v2/upload", { files: [description] }, failed);
     if (!slots) return;
     if (slots.length === 0) {
       dialog.close();
@@ -105,20 +82,7 @@ export class UploadFileManager {
       ? { filename, hash, size, storage, mime_type: "image/jpeg" }
       : { filename, hash, size, wh_size: textFormOf(recordTime ?? null), storage, mime_type: "audio/mpeg" };
 
-    const slot = await new Promise<OssParamsBean | null>((resolve) => {
-      void env.dio.request(
-        OssParamsBean,
-        (e) => {
-          dialog.close();
-          showToast(e.message);
-          resolve(null);
-        },
-        HttpMethod.POST,
-        "/api/v2/storage",
-        resolve,
-        { params },
-      );
-    });
+    const slot = await postFor(env.dio, OssParamsBean, "/api/v2/storage", params, (e) => (dialog.close(), toastError(e)));
     if (!slot) return;
     slot.filePath = local.name;
     if (!slot.node || !(await putToSlot(env, slot, local.file))) {

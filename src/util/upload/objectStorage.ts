@@ -1,7 +1,11 @@
 // What every upload shares: the stored file's name, reading the local file, and the signed PUT to object storage.
+import type { EntityCodec } from "../../bean/codec";
 import type { OssParamsBean } from "../../bean/loginResults";
-import { DioManager } from "../../http/DioManager";
+import { StatusCodeMsgBean } from "../../bean/StatusCodeMsgBean";
+import { DioManager, type HttpParams, type RequestOptions } from "../../http/DioManager";
 import type { LoadingHandle } from "../../http/env";
+import { HttpMethod } from "../../http/HttpMethod";
+import { showToast } from "../toast";
 import { UserInfoManager } from "../sharedpreferences/UserInfoManager";
 import type { LocalFile } from "./uploadTypes";
 
@@ -26,6 +30,38 @@ export function defaultUploadEnv(): UploadEnv {
     ownUserId: () => String(UserInfoManager._getInstance().getUserInfo()?.id ?? "null"),
     now: () => Date.now(),
   };
+}
+
+/** Base of the upload managers: the environment, resolved on first use (tests pass their own). */
+export abstract class UploadManagerBase {
+  private readonly envOverride: Partial<UploadEnv>;
+  private resolvedEnv: UploadEnv | null = null;
+
+  constructor(env: Partial<UploadEnv> = {}) {
+    this.envOverride = env;
+  }
+
+  protected get env(): UploadEnv {
+    return (this.resolvedEnv ??= { ...defaultUploadEnv(), ...this.envOverride });
+  }
+}
+
+/** The usual error handling of an upload's backend call: the error's message as a toast. */
+export const toastError = (e: StatusCodeMsgBean): void => showToast(e.message);
+
+/** A POST for one result as a promise: the result, or null once `onError` has run. */
+export function postFor<T>(dio: DioManager, type: EntityCodec<T> | (T extends StatusCodeMsgBean ? typeof StatusCodeMsgBean : never), path: string, params: HttpParams, onError: (e: StatusCodeMsgBean) => void, options: RequestOptions = {}): Promise<T | null> {
+  return new Promise((resolve) => {
+    // The client tells the StatusCodeMsgBean class from an entity codec itself.
+    void dio.request<T>(type as EntityCodec<T>, (e) => (onError(e), resolve(null)), HttpMethod.POST, path, resolve, { ...options, params });
+  });
+}
+
+/** A POST for a list of results as a promise: the list, or null once `onError` has run. */
+export function postForList<T>(dio: DioManager, type: EntityCodec<T>, path: string, params: HttpParams, onError: (e: StatusCodeMsgBean) => void, showDialog = false): Promise<T[] | null> {
+  return new Promise((resolve) => {
+    void dio.requestList(type, (e) => (onError(e), resolve(null)), HttpMethod.POST, path, resolve, { params, showDialog });
+  });
 }
 
 /** The part of a path after its last "/". */
