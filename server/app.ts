@@ -94,6 +94,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await app.register(async (scope) => routes(scope, ctx));
   }
   if (opts.test) await app.register(async (scope) => testRoutes(scope, ctx));
-  await registerIm(app);
+  await registerIm(app, { test: opts.test });
   return app;
 }

@@ -92,7 +92,7 @@ describe("upload slot -> PUT -> file id", () => {
     ["bytes whose MD5 differs", { body: Buffer.concat([PNG.subarray(0, -1), Buffer.from("?")]) }, 400, "文件校验失败"],
     ["a changed Content-Md5 header", { headers: { "Content-Md5": createHash("md5").update("x").digest("base64") } }, 400, "文件校验失败"],
     ["a shorter body", { body: PNG.subarray(0, 5) }, 400, "文件长度不符"],
-    ["a tampered signature", { uri: (u: string) => u.replace(/signature=./, "signature=A") }, 403, "签名无效"],
+    ["a tampered signature", { uri: (u: string) => u.replace(/signature=(.)/, (_m, c: string) => `signature=${c === "A" ? "B" : "A"}`) }, 403, "签名无效"],
     ["a later expiry written into the address", { uri: (u: string) => u.replace(/expires=\d+/, "expires=99999999999999") }, 403, "签名无效"],
     ["another content type", { headers: { "Content-Type": "text/html" } }, 403, "文件类型与签名不符"],
   ])("refuses a PUT with %s and keeps nothing", async (_name, change, status, message) => {

@@ -3,20 +3,15 @@ import type { User } from "../bean/User";
 import { getImClient } from "../platform/im";
 import { push } from "../router";
 import { UserInfoManager } from "./sharedpreferences/UserInfoManager";
-import { strIsNullOrEmpty } from "./textUtil";
+import { getImChatId } from "./imChatId";
 import { showToast } from "./toast";
-
-const IM_PREFIX = "SNS_quiro_";
 
 /** Route argument under which the chat page finds its conversation. */
 export const CONVERSATION_KEY = "V2TimConversation";
 
 export const ChatUtil = {
   /** The IM account identifier of a backend identifier: "" when absent, empty or "null"; never prefixed twice. */
-  getImChatId(identifier: string | null | undefined): string {
-    if (strIsNullOrEmpty(identifier)) return "";
-    return identifier!.startsWith(IM_PREFIX) ? identifier! : IM_PREFIX + identifier;
-  },
+  getImChatId,
 
   /** Opens the one-to-one chat with a user; stores her profile once the IM service answered. */
   async createConversationByIdentifier(identifier: string | null | undefined, user?: User | null): Promise<void> {

@@ -3,15 +3,9 @@ import { UserInfoBean } from "../../bean/UserInfoBean";
 import { User } from "../../bean/User";
 import type { LoginTokenBean } from "../../bean/loginResults";
 import { getConstellation } from "../dateUtil";
+import { getImChatId } from "../imChatId";
 import { SharedPreManager } from "./SharedPreManager";
 
-const IM_PREFIX = "SNS_quiro_";
-
-/** The IM account identifier of a backend identifier ("" when absent, empty or "null"). */
-function imChatId(identifier: string | null | undefined): string {
-  if (identifier == null || identifier === "" || identifier === "null") return "";
-  return identifier.startsWith(IM_PREFIX) ? identifier : IM_PREFIX + identifier;
-}
 
 /** The own profile, the credential and the signed-in flag, on top of the key-value store. */
 export class UserInfoManager {
@@ -55,7 +49,7 @@ export class UserInfoManager {
   /** Stores a chat partner's compact profile under her IM account identifier. */
   saveOtherUserInfo(user: User): void {
     try {
-      SharedPreManager.putBool(imChatId(user.identifier), stringifyJson(User.toJson(user)));
+      SharedPreManager.putBool(getImChatId(user.identifier), stringifyJson(User.toJson(user)));
     } catch (e) {
       console.log("saveOtherUserInfo failed", e);
     }
