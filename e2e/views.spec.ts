@@ -110,6 +110,7 @@ test("dialogs answer as they should and the loading and warning dialogs ignore b
   await expect(page.getByRole("status")).toHaveText("加载中");
   await back(page);
   await expect(page.getByRole("status")).toBeVisible();
+  await page.waitForTimeout(350);
   await shot(page, "views", "11-loading");
   await expect(page.getByRole("status")).toHaveCount(0, { timeout: 4000 });
 
@@ -117,12 +118,14 @@ test("dialogs answer as they should and the loading and warning dialogs ignore b
   await expect(page.getByText("开启相机权限后才能拍照，是否前往设置？")).toBeVisible();
   await back(page);
   await expect(page.getByText("开启相机权限后才能拍照，是否前往设置？")).toBeVisible();
+  await page.waitForTimeout(350);
   await shot(page, "views", "12-sure-dialog");
   await page.getByRole("button", { name: "确定" }).click();
   await expect(page.locator("[data-log]")).toHaveText("已确认");
 
   await page.getByRole("button", { name: "关闭防骚扰" }).click();
   await expect(page.getByText("确定要关闭吗")).toBeVisible();
+  await page.waitForTimeout(350);
   await shot(page, "views", "13-warning-dialog");
   await page.locator(".q-warn").getByRole("button", { name: "确定" }).click();
   await expect(page.locator("[data-log]")).toHaveText("已关闭");
@@ -135,7 +138,7 @@ test("dialogs answer as they should and the loading and warning dialogs ignore b
   await expect(page.locator("[data-log]")).toHaveText("选择了第 1 项");
 
   await page.getByRole("button", { name: "性别认证" }).click();
-  await expect(page.getByText("性别认证", { exact: true })).toBeVisible();
+  await expect(page.locator(".q-auth-title")).toHaveText("性别认证");
   await page.waitForTimeout(350);
   await shot(page, "views", "15-auth-prompt");
   await page.getByRole("button", { name: "以后再说" }).click();
@@ -149,6 +152,7 @@ test("the gallery pages with a counter, zooms with two fingers and closes on a t
   const counter = page.locator(".q-gallery-counter");
   await expect(counter).toHaveText("1/3");
   await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>(".q-zoom-img")].every((i) => i.complete && i.naturalWidth > 0));
+  await page.waitForTimeout(350);
   await shot(page, "views", "16-gallery");
   await drag(page, 300, 400, -220);
   await expect(counter).toHaveText("2/3");
@@ -176,7 +180,7 @@ test("the gallery pages with a counter, zooms with two fingers and closes on a t
   await page.waitForTimeout(250);
   await shot(page, "views", "18-gallery-zoomed");
 
-  await page.getByRole("button", { name: "关闭" }).click();
+  await page.getByRole("button", { name: "关闭", exact: true }).click();
   await expect(counter).toHaveCount(0);
   await page.getByRole("button", { name: "图库" }).click();
   await expect(counter).toHaveText("1/3");

@@ -41,10 +41,11 @@ const page: CSSProperties = { height: "100%", overflowY: "auto", background: "#F
 const card: CSSProperties = { background: "#ffffff", borderRadius: 16, margin: "12px 16px", padding: 16, boxShadow: "0 2px 10px rgba(118, 48, 140, 0.06)" };
 const row: CSSProperties = { display: "flex", alignItems: "center", gap: 10, flexWrap: "wrap" };
 
-function Section({ title, children, style }: { title: string; children: ReactNode; style?: CSSProperties }) {
+function Section({ title, children, style, titleColor }: { title: string; children: ReactNode; style?: CSSProperties; titleColor?: string }) {
+  const flush = style?.padding !== undefined;
   return (
     <section style={{ ...card, ...style }}>
-      <div style={{ fontSize: 12, color: AppColors.color_999999, marginBottom: 12, letterSpacing: 1 }}>{title}</div>
+      <div style={{ fontSize: 12, color: titleColor ?? AppColors.color_999999, marginBottom: 12, letterSpacing: 1, padding: flush ? "8px 16px 0" : 0 }}>{title}</div>
       {children}
     </section>
   );
@@ -126,7 +127,7 @@ function Basics() {
           {newVipIconWidget(lin)}
         </div>
       </Section>
-      <Section title="卡片上的信息行" style={{ background: `linear-gradient(135deg, ${AppColors.color_D76CFF}, ${AppColors.color_FE91BA})` }}>
+      <Section title="卡片上的信息行" titleColor={withOpacity(AppColors.color_ffffff, 0.8)} style={{ background: `linear-gradient(135deg, ${AppColors.color_D76CFF}, ${AppColors.color_FE91BA})` }}>
         <UserInfoRichTextWidget user={lin} textSize={14} showActiveTime />
         <UserInfoRichTextWidget user={tang} textColor={AppColors.color_ffffff} textSize={12} />
       </Section>
@@ -212,7 +213,7 @@ function Tabs() {
           <CustomTabBarNewWidget tabs={[{ text: "私信" }, { text: "通讯录" }]} controller={msg} backgroundColor={AppColors.color_F3F3F3} unselectedLabelColor={withOpacity(AppColors.color_2e2e2e, 0.4)} />
         </div>
       </Section>
-      <Section title="钱包标题" style={{ background: AppColors.color_2e2e2e }}>
+      <Section title="钱包标题" titleColor={withOpacity(AppColors.color_ffffff, 0.6)} style={{ background: AppColors.color_2e2e2e }}>
         <div style={{ display: "flex", justifyContent: "center" }}>
           <CustomTabBarNewWidget tabs={[{ text: "充值" }, { text: "收益" }]} controller={wallet} backgroundColor={AppColors.color_626262} unselectedLabelColor={withOpacity(AppColors.color_ffffff, 0.4)} />
         </div>
@@ -273,7 +274,7 @@ function Slider({ title, min, max, value, left, right }: { title: string; min?: 
 function Seekbars() {
   return (
     <div style={page}>
-      <Section title="筛选" style={{ padding: "16px 24px" }}>
+      <Section title="筛选">
         <Slider title="入圈时间" min={0} max={5} value={0} left="0" right="5+" />
         <Slider title="年龄" min={18} max={35} value={18} left="18" right="35+" />
         <Slider title="距离" left="0km" right="∞" />

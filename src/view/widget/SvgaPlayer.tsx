@@ -23,6 +23,7 @@ type Video = Awaited<ReturnType<Parser["load"]>>;
 let svgaModule: Promise<SvgaModule> | undefined;
 let sharedParser: Parser | undefined;
 let parseQueue: Promise<unknown> = Promise.resolve();
+const PARSE_TIMEOUT_MS = 15_000;
 
 /** The player library is loaded on first use, so it stays out of the first route's bundle. */
 function loadSvga(): Promise<SvgaModule> {
@@ -37,8 +38,21 @@ function loadSvga(): Promise<SvgaModule> {
 function parse(url: string): Promise<Video> {
   const run = parseQueue.then(async () => {
     const { Parser } = await loadSvga();
-    sharedParser ??= new Parser();
-    return sharedParser.load(url);
+    const parser = (sharedParser ??= new Parser());
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stalled = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        // A stalled download would hold up every later animation: drop this parser and its worker.
+        if (sharedParser === parser) sharedParser = undefined;
+        parser.destroy();
+        reject(new Error("svga load timed out"));
+      }, PARSE_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([parser.load(url), stalled]);
+    } finally {
+      clearTimeout(timer);
+    }
   });
   parseQueue = run.catch(() => undefined);
   return run;
