@@ -30,6 +30,7 @@ vi.mock("svga", () => ({
       if (url.includes("slow")) await new Promise<void>((r) => (release = r));
       return { url };
     }
+    destroy() {}
   },
 }));
 
