@@ -60,7 +60,7 @@ export function TabBar({ tabs, controller, labelColor, unselectedLabelColor, fon
 
   const side = indicator.borderSide;
   return (
-    <div ref={row} className={`q-tabbar ${isScrollable ? "q-tabbar-scroll" : ""}`} role="tablist">
+    <div ref={row} className={`q-stdtabs ${isScrollable ? "q-stdtabs-scroll" : ""}`} role="tablist">
       {tabs.map((t, i) => (
         <button
           key={i}
@@ -68,7 +68,7 @@ export function TabBar({ tabs, controller, labelColor, unselectedLabelColor, fon
           type="button"
           role="tab"
           aria-selected={controller.index === i}
-          className="q-tabbar-tab"
+          className="q-stdtabs-tab"
           style={{ color: controller.index === i ? labelColor : unselectedLabelColor, fontSize }}
           onClick={() => controller.animateTo(i)}
         >
@@ -77,7 +77,7 @@ export function TabBar({ tabs, controller, labelColor, unselectedLabelColor, fon
       ))}
       <span
         ref={bar}
-        className="q-tabbar-indicator"
+        className="q-stdtabs-indicator"
         style={{ background: side.color, borderRadius: indicator.strokeCap === "round" ? side.width / 2 : 0 }}
       />
     </div>
