@@ -141,6 +141,16 @@ function Icons() {
           </div>
         </>,
       )}
+      {section(
+        "礼物横幅",
+        <div style={{ position: "relative", height: 55 }}>
+          {img("images/root_gift_bg.png", 343, 55, { position: "absolute", left: 0, top: 0 })}
+          <div style={{ position: "absolute", left: 56, top: 10, height: 45, display: "flex", alignItems: "center", fontSize: 12, color: "#fff", whiteSpace: "nowrap" }}>
+            恭喜&nbsp;<span style={{ color: "#F2C14C" }}>小鹿</span>&nbsp;获得&nbsp;<span style={{ color: "#F2C14C" }}>安然</span>&nbsp;赠送的&nbsp;<span style={{ color: "#F2C14C" }}>玫瑰1</span>
+          </div>
+          {img("images/root_gift_icon.png", 50, 50, { position: "absolute", left: 0, top: 0 })}
+        </div>,
+      )}
     </div>
   );
 }
