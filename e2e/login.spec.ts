@@ -163,3 +163,19 @@ test("refusing the consent ends the app, and it asks again on the next launch", 
   await page.goto("/");
   await expect(page.getByTestId("first-use-dialog")).toBeVisible();
 });
+
+test("the agreement links open the agreements in the web page", async ({ page }) => {
+  await page.goto("/");
+  const consent = page.getByTestId("first-use-dialog");
+  // From the consent: the web page without a title.
+  await consent.getByRole("button", { name: "《隐私政策》" }).first().click();
+  await expect.poll(() => currentRoute(page)).toBe("/web");
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect.poll(() => currentRoute(page)).toBe("/mine/login");
+  await consent.getByRole("button", { name: "同意", exact: true }).click();
+  // From the login page: the web page titled after the agreement.
+  await page.locator(".q-login-agree").getByRole("button", { name: "《用户协议》" }).click();
+  await expect.poll(() => currentRoute(page)).toBe("/web");
+  await expect(page.locator("[data-route='/web']:not([aria-hidden]) .q-titlebar-title")).toHaveText("用户协议");
+  await still(page, "15-user-agreement");
+});
