@@ -4,8 +4,8 @@ import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from "r
 import { Images } from "../../src/bean/media";
 import { User } from "../../src/bean/User";
 import { UserInfoBean } from "../../src/bean/UserInfoBean";
-import { PhotoViewGalleryScreen } from "../../src/page/previewpic";
 import { DialogRouterUtil } from "../../src/router/DialogRouterUtil";
+import { previewPicRouter } from "../../src/router/routers";
 import { AppColors, withOpacity } from "../../src/util/colors";
 import { AuthShowWidget } from "../../src/view/dialog/AuthShowWidget";
 import { showCommonWarningDialog, showSureDialog } from "../../src/view/dialog/CommonWarningDialog";
@@ -368,7 +368,7 @@ function Dialogs() {
           DialogRouterUtil.showBottomDialog(<MoreBottomDialog items={["拍照", "相册", "取消"]} onItemTap={(i) => say(`选择了第 ${i} 项`)} />, { name: "MoreBottomDialog" }),
         )}
         {btn("性别认证", () => DialogRouterUtil.show(<AuthShowWidget onCancel={() => say("取消")} />, { name: "AuthShowWidget" }))}
-        {btn("图库", () => DialogRouterUtil.showOverlay(<PhotoViewGalleryScreen images={galleryImages} index={0} />, { name: "PhotoViewGalleryScreen", transition: "fade" }))}
+        {btn("图库", () => previewPicRouter(null, galleryImages, 0))}
         <div data-log style={{ minHeight: 20, textAlign: "center", color: AppColors.color_999999 }}>
           {log}
         </div>
