@@ -71,7 +71,8 @@ class ChooseMyLabelDialogState extends BaseWidgetState<ChooseMyLabelDialog> {
   }
 
   override dispose(): void {
-    this.pageController.dispose();
+    // The pager and the dots take their own listeners off; only a running page animation is ours to stop.
+    this.pageController.cancelAnimation();
     super.dispose();
   }
 
