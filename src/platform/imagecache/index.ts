@@ -51,11 +51,27 @@ export function peekImageUrl(url: string): string | undefined {
   return objectUrl;
 }
 
-/** An address that shows the cached picture: from the cache when it holds it, else fetched and cached. */
+// Addresses the cache could not fetch in this page (another site that does not allow it): the
+// browser loads those directly, without asking again each time one is shown.
+const notFetchable = new Set<string>();
+
+/**
+ * An address that shows the cached picture: from the cache when it holds it, else fetched and
+ * cached. Rejects when the cache cannot have it; the caller then shows the address itself.
+ * Inline (data:) and object (blob:) addresses are not cached.
+ */
 export async function loadImageUrl(url: string): Promise<string> {
   const known = peekImageUrl(url);
   if (known !== undefined) return known;
-  const blob = await imageCache().get(url);
+  if (/^(data|blob):/i.test(url)) return url;
+  if (notFetchable.has(url)) throw new Error("not fetchable");
+  let blob: Blob;
+  try {
+    blob = await imageCache().get(url);
+  } catch (e) {
+    notFetchable.add(url);
+    throw e;
+  }
   const again = objectUrls.get(url);
   if (again !== undefined) return again;
   const objectUrl = URL.createObjectURL(blob);
