@@ -80,6 +80,12 @@ const DARK_ICONS: [string, number, number][] = [
   ["images_new/关闭白色.png", 10, 10],
   ["images_new/mine/icon_close_white.png", 12, 12],
   ["images_new/mine/icon_back_white.png", 16, 16],
+  ["images/mine/icon_mine_more.png", 20, 20],
+  ["images/mine/icon_mine_voice_white_arrow.png", 8, 12],
+  ["images_new/mine/icon_mine_care.png", 25, 25],
+  ["images_new/mine/icon_mine_talk.png", 25, 25],
+  ["images/mine/icon_mine_small_vip.png", 44, 14],
+  ["images/mine/icon_mine_small_auth.png", 79, 14],
 ];
 const LIGHT_ICONS: [string, number, number][] = [
   ["images/icon_chat.png", 18, 18],
@@ -97,6 +103,17 @@ const LIGHT_ICONS: [string, number, number][] = [
   ["images_new/mine/icon_back.png", 16, 16],
   ["images_new/mine/设置.png", 20, 20],
   ["images_new/mine/icon_real_persion.png", 15, 15],
+  ["images_new/msg/icon_msg_add.png", 16, 16],
+  ["images_new/更多.png", 16, 16],
+  ["images_new/vip2.png", 16, 16],
+  ["images_new/mine/驭币.png", 16, 16],
+  ["images_new/mine/icon_wallet_checked.png", 24, 24],
+  ["images/mine/icon_auth_select.png", 23, 23],
+  ["images/mine/icon_auth_face.png", 23, 23],
+  ["images/mine/icon_mine_voice_love.png", 40, 30],
+  ["images_new/mine/icon_signed.png", 40, 40],
+  ["images/mine/icon_mine_record_default.png", 32, 32],
+  ["images/mine/icon_mine_record_play.png", 32, 32],
   ["images/system_logo.png", 60, 60],
 ];
 
