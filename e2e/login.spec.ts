@@ -14,7 +14,8 @@ async function stored(page: Page, key: string): Promise<string> {
   return page.evaluate((k) => (window as unknown as { __quiro: { SharedPreManager: { getString(k: string): string } } }).__quiro.SharedPreManager.getString(k), key);
 }
 
-test.beforeEach(async ({ request }) => {
+// The demo world once, before this file's tests; each test signs in with a number of its own.
+test.beforeAll(async ({ request }) => {
   await resetBackend(request);
 });
 
@@ -176,6 +177,6 @@ test("the agreement links open the agreements in the web page", async ({ page })
   // From the login page: the web page titled after the agreement.
   await page.locator(".q-login-agree").getByRole("button", { name: "《用户协议》" }).click();
   await expect.poll(() => currentRoute(page)).toBe("/web");
-  await expect(page.locator("[data-route='/web']:not([aria-hidden]) .q-titlebar-title")).toHaveText("用户协议");
+  await expect(page.locator("[data-route='/web']:not(.q-leave):not(.q-covered) .q-titlebar-title")).toHaveText("用户协议");
   await still(page, "15-user-agreement");
 });
