@@ -1,5 +1,5 @@
 // Test-only page: the packaged pictures at the sizes the app shows them, the loading animation,
-// and network pictures through the picture cache. ?case=pictures | states | icons | loading | netimg
+// and network pictures through the picture cache. ?case=pictures | states | icons | auth | loading | netimg
 import type { CSSProperties, ReactNode } from "react";
 import { assetUrl, placeholderWidget } from "../../src/view/widget/globalWidget";
 import { loadCircleNetImg, loadNetImg } from "../../src/view/widget/netImage";
@@ -200,11 +200,28 @@ function NetImages() {
   );
 }
 
+function Auth() {
+  return <div style={{ background: "#fff" }}>
+      {section(
+        "认证",
+        <div style={row}>
+          {img("images/mine/icon_auth_success.png", 170, 170)}
+          {img("images/mine/icon_auth_wait.png", 170, 170)}
+          {img("images/mine/icon_auth_failure.png", 170, 170)}
+          {img("images/mine/icon_auth_default.png", 210, 210, { borderRadius: 105 })}
+          {img("images/mine/icon_mine_voice.png", 45, 45)}
+          {img("images/mine/icon_mine_voice_un.png", 45, 45)}
+        </div>,
+      )}
+    </div>;
+}
+
 export default function AssetsShowcase() {
   const which = new URLSearchParams(location.search).get("case") ?? "pictures";
   if (which === "loading") return <Loading />;
   if (which === "netimg") return <NetImages />;
   if (which === "states") return <States />;
   if (which === "icons") return <Icons />;
+  if (which === "auth") return <Auth />;
   return <Pictures />;
 }
