@@ -66,6 +66,13 @@ describe("asking for the SMS code", () => {
     expect(updates).toHaveLength(61);
   });
 
+  it("sends one request for two quick taps", async () => {
+    const { c, api } = setup();
+    c.phone = "13900000001";
+    await Promise.all([c.getSmsCode(), c.getSmsCode()]);
+    expect(api.sendSms).toHaveBeenCalledTimes(1);
+  });
+
   it("ignores taps while counting and ends on 重新发送", async () => {
     const { c, api } = setup();
     api.sendSms.mockImplementation((_p: string, _e: unknown, ok: (r: StatusCodeMsgBean) => void) => ok(new StatusCodeMsgBean(200, "成功")));

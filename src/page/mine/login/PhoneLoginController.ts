@@ -16,6 +16,7 @@ export class PhoneLoginController extends BaseController {
   private timer: ReturnType<typeof setInterval> | null = null;
   codeBtnText = CODE_BTN_IDLE;
   downCount = 0;
+  private sending = false;
   /** The two text fields' contents. */
   phone = "";
   code = "";
@@ -30,17 +31,23 @@ export class PhoneLoginController extends BaseController {
   }
 
   async getSmsCode(): Promise<void> {
-    if (this.downCount >= 1) return;
+    if (this.downCount >= 1 || this.sending) return;
     const phone = this.phone.trim();
     if (!checkIsPhone(phone)) {
       showToast(PHONE_TOAST);
       return;
     }
+    // One request at a time: a second tap while this one is on its way asks for nothing.
+    this.sending = true;
     const encrypted = await encryptAesCBC(phone);
     this.api.sendSms(
       encrypted,
-      (e) => showToast(e.message),
+      (e) => {
+        this.sending = false;
+        showToast(e.message);
+      },
       (result) => {
+        this.sending = false;
         showToast(result.message);
         this.startDownCount();
       },
