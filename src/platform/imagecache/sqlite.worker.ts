@@ -16,6 +16,16 @@ export interface SqlReply {
 }
 
 const quiet = () => undefined;
+// SQLite's own diagnostics: the missing OPFS VFS (no cross-origin isolation) is expected and
+// handled by the in-memory fallback, so only other warnings are printed.
+(self as unknown as { sqlite3ApiConfig: object }).sqlite3ApiConfig = {
+  log: quiet,
+  debug: quiet,
+  warn: (...args: unknown[]) => {
+    if (!String(args[0]).startsWith("Ignoring inability to install OPFS")) console.warn("sqlite---", ...args);
+  },
+  error: (...args: unknown[]) => console.error("sqlite---", ...args),
+};
 const ready: Promise<SyncDb> = sqlite3InitModule({ print: quiet, printErr: quiet }).then((m) => openDatabase(m as Sqlite3Like));
 
 self.onmessage = async (e: MessageEvent<SqlRequest>) => {
