@@ -140,6 +140,19 @@ describe("signing in", () => {
     sub.cancel();
   });
 
+  it("signs in once for two quick taps, and lets her try again after a failure", () => {
+    const { c, api } = setup();
+    c.phone = "13900000001";
+    c.code = "123456";
+    c.login();
+    c.login();
+    expect(api.login).toHaveBeenCalledTimes(1);
+    const fail = api.login.mock.calls[0][1] as (e: StatusCodeMsgBean) => void;
+    fail(new StatusCodeMsgBean(-1, "连接超时"));
+    c.login();
+    expect(api.login).toHaveBeenCalledTimes(2);
+  });
+
   it("keeps the page and stores nothing when the login fails", () => {
     const { c, api } = setup();
     SharedPreManager.clearStrByKey("user_token");

@@ -17,6 +17,7 @@ export class PhoneLoginController extends BaseController {
   codeBtnText = CODE_BTN_IDLE;
   downCount = 0;
   private sending = false;
+  private loggingIn = false;
   /** The two text fields' contents. */
   phone = "";
   code = "";
@@ -82,9 +83,14 @@ export class PhoneLoginController extends BaseController {
       showToast(CODE_TOAST);
       return;
     }
+    if (this.loggingIn) return;
+    this.loggingIn = true;
     this.api.login(
       { login: phone, verifiable_code: code, client: 2 },
-      (e) => showToast(e.message),
+      (e) => {
+        this.loggingIn = false;
+        showToast(e.message);
+      },
       (token) => {
         // The host's step runs after this page has gone, so it is not tied to the page's life.
         setTimeout(() => void toviChannel.invokeMethod("ATT").catch(() => undefined), 2000);
