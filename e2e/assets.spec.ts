@@ -32,7 +32,7 @@ async function canvasPixels(page: Page): Promise<number[]> {
 
 test("every packaged picture loads, at twice its shown size", async ({ page }) => {
   const seen = new Set<string>();
-  for (const name of ["pictures", "states", "icons", "auth"]) {
+  for (const name of ["pictures", "states", "icons", "auth", "more"]) {
     await page.goto(SHOWCASE + name);
     const shown = page.locator("img[data-picture]");
     await expect(shown.first()).toBeVisible();

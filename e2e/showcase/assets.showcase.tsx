@@ -1,5 +1,5 @@
 // Test-only page: the packaged pictures at the sizes the app shows them, the loading animation,
-// and network pictures through the picture cache. ?case=pictures | states | icons | auth | loading | netimg
+// and network pictures through the picture cache. ?case=pictures | states | icons | auth | more | loading | netimg
 import type { CSSProperties, ReactNode } from "react";
 import { assetUrl, placeholderWidget } from "../../src/view/widget/globalWidget";
 import { loadCircleNetImg, loadNetImg } from "../../src/view/widget/netImage";
@@ -200,6 +200,28 @@ function NetImages() {
   );
 }
 
+const MORE_ICONS: [string, number, number][] = [
+  ["images_new/msg/icon_user_vip.png", 16, 16],
+  ["images_new/mine/icon_cb_checked.png", 14, 14],
+  ["images_new/mine/icon_cb_unchecked.png", 14, 14],
+  ["images_new/mine/icon_arrow_up.png", 12, 12],
+  ["images_new/mine/积分.png", 24, 24],
+  ["images_new/mine/驭币.png", 24, 24],
+  ["images_new/取消.png", 16, 16],
+  ["images_new/mine/icon_pic_del.png", 16, 16],
+  ["images_new/mine/icon_pic_add.png", 30, 30],
+  ["images/icon_zan.png", 20, 20],
+  ["images/icon_no_zan.png", 20, 20],
+  ["images_new/mine/icon_feedback.png", 20, 20],
+  ["images_new/视频.png", 38, 38],
+  ["images_new/发布动态.png", 66, 66],
+  ["images_new/mine/重录.png", 20, 20],
+  ["images_new/mine/上传.png", 20, 20],
+  ["images_new/mine/icon_auth_phone.png", 35, 35],
+  ["images_new/mine/icon_auth_light.png", 35, 35],
+  ["images_new/mine/icon_auth_smile.png", 35, 35],
+];
+
 function Auth() {
   return <div style={{ background: "#fff" }}>
       {section(
@@ -216,6 +238,19 @@ function Auth() {
     </div>;
 }
 
+function More() {
+  return <div style={{ background: "#fff" }}>
+      {section(
+        "更多图标",
+        <div style={{ ...row, padding: 8, background: "#F9F9FB" }}>
+          {MORE_ICONS.map(([p, w, h]) => <span key={p}>{img(p, w, h)}</span>)}
+          <span style={{ display: "inline-flex", padding: 8, borderRadius: 20, background: "#DE73F2" }}>{img("images_new/mine/播放.png", 24, 24)}</span>
+          <span style={{ display: "inline-flex", padding: 4, borderRadius: 8, background: "#F7A8C1" }}>{img("images_new/msg/icon_audio.png", 16, 10)}</span>
+        </div>,
+      )}
+    </div>;
+}
+
 export default function AssetsShowcase() {
   const which = new URLSearchParams(location.search).get("case") ?? "pictures";
   if (which === "loading") return <Loading />;
@@ -223,5 +258,6 @@ export default function AssetsShowcase() {
   if (which === "states") return <States />;
   if (which === "icons") return <Icons />;
   if (which === "auth") return <Auth />;
+  if (which === "more") return <More />;
   return <Pictures />;
 }
