@@ -17,7 +17,7 @@ if (existsSync("server/main.ts")) {
   });
 }
 servers.push({
-  command: "node_modules/.bin/vite build --logLevel warn --outDir dist-e2e && node_modules/.bin/vite preview --outDir dist-e2e",
+  command: `node_modules/.bin/vite build --logLevel warn --outDir dist-e2e/${port} --emptyOutDir && node_modules/.bin/vite preview --outDir dist-e2e/${port} --bypass-lock`,
   url: root,
   env: { ...backendEnv, QUIRO_E2E: "1", VITE_E2E: "1" },
   reuseExistingServer: false,

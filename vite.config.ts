@@ -1,4 +1,4 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 
@@ -12,10 +12,43 @@ const backend = `http://127.0.0.1:${backendPort}`;
 const proxied = ["api", "newApi", "tovinet", "love", "files", "oss", "agreement", "demo", "im", "__test"];
 const proxy = Object.fromEntries(proxied.map((p) => [`^/${p}(/|\\?|$)`, { target: backend, ws: p === "im" }]));
 
+/**
+ * `import { Toast, SpinLoading } from "antd-mobile"` becomes one import per component, so a page
+ * ships only the components it uses (the package's index pulls in every component's styles).
+ */
+function antdMobilePerComponent(): Plugin {
+  const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, "$1-$2").toLowerCase();
+  return {
+    name: "antd-mobile-per-component",
+    enforce: "pre",
+    transform(code, id) {
+      if (id.includes("node_modules") || !/\.(t|j)sx?$/.test(id) || !code.includes("antd-mobile")) return null;
+      const out = code.replace(/import\s*\{([^}]+)\}\s*from\s*["']antd-mobile["'];?/g, (_all, names: string) =>
+        names
+          .split(",")
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [imported, local = imported] = n.split(/\s+as\s+/).map((x) => x.trim());
+            return `import ${local} from "antd-mobile/es/components/${kebab(imported)}";`;
+          })
+          .join("\n"),
+      );
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [antdMobilePerComponent(), react()],
   define: { __APP_VERSION__: JSON.stringify(version) },
-  server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
+  server: {
+    host: "127.0.0.1",
+    port: Number(process.env.PORT ?? 5173),
+    strictPort: true,
+    proxy,
+    watch: { ignored: ["**/dist*/**", "**/test-results/**", "**/server/**"] },
+  },
   preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
   build: {
     target: "es2020",

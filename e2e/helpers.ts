@@ -73,7 +73,7 @@ export async function signIn(page: Page, phone = freshPhone(), profilePatch?: Re
 
 /** The route of the topmost page. */
 export function currentRoute(page: Page) {
-  return page.locator("[data-entry=page]:not([aria-hidden])").last().getAttribute("data-route");
+  return page.locator("[data-entry=page]:not(.q-leave):not(.q-covered)").last().getAttribute("data-route");
 }
 
 /** Saves a screenshot for a person to look at. */

@@ -21,7 +21,7 @@ const port = 5193;
 const bin = (n) => path.join(root, "node_modules", ".bin", n);
 if (spawnSync(bin("vite"), ["build", "--logLevel", "warn", "--outDir", out], { stdio: "inherit" }).status !== 0) process.exit(1);
 
-const server = spawn(bin("vite"), ["preview", "--outDir", out, "--port", String(port), "--strictPort"], { stdio: "ignore", env: { ...process.env, PORT: String(port) } });
+const server = spawn(bin("vite"), ["preview", "--outDir", out, "--port", String(port), "--strictPort", "--bypass-lock"], { stdio: "ignore", env: { ...process.env, PORT: String(port) } });
 const { chromium: pw } = await import("playwright-core");
 try {
   await waitFor(`http://127.0.0.1:${port}/`);

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./MyApp";
 import { lockPortrait, onExit } from "./platform/device";
 import { SharedPreManager } from "./util/sharedpreferences/SharedPreManager";
+import "antd-mobile/es/global";
 import "./app.css";
 
 /** Start-up: portrait, system bars, the store, then the app at its first route. */

@@ -4,7 +4,7 @@ import { strIsNullOrEmpty } from "./textUtil";
 export type ToastSink = (text: string) => void;
 
 const defaultSink: ToastSink = (text) => {
-  void Promise.all([import("antd-mobile"), import("./toast.css")]).then(([{ Toast }]) =>
+  void Promise.all([import("antd-mobile/es/components/toast"), import("./toast.css")]).then(([{ default: Toast }]) =>
     Toast.show({ content: text, position: "center", duration: 2000, maskClassName: "q-toast" }),
   );
 };

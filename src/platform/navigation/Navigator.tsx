@@ -57,20 +57,44 @@ export function Navigator({ stack }: { stack: NavStack }) {
   // Leaving entries keep their key (and so their mounted views) while they animate out.
   const shown = order.map((entry) => ({ entry, leaving: leaving.includes(entry) }));
   const layers: ReactNode[] = shown.map(({ entry, leaving: out }, i) => (
-    <Layer key={entry.id} entry={entry} stack={stack} leaving={out} covered={!out && entry.kind === "page" && i < coveredBelow} first={initial.current!.has(entry.id)} />
+    <Layer
+      key={entry.id}
+      entry={entry}
+      stack={stack}
+      leaving={out}
+      covered={!out && entry.kind === "page" && i < coveredBelow}
+      below={!out && entry !== entries[entries.length - 1]}
+      first={initial.current!.has(entry.id)}
+    />
   ));
   return <div className="q-nav">{layers}</div>;
 }
 
-const Layer = memo(function Layer({ entry, stack, covered, leaving, first }: { entry: NavEntry; stack: NavStack; covered: boolean; leaving?: boolean; first: boolean }) {
+const Layer = memo(function Layer({
+  entry,
+  stack,
+  covered,
+  below,
+  leaving,
+  first,
+}: {
+  entry: NavEntry;
+  stack: NavStack;
+  /** Hidden under a page that has slid in over it. */
+  covered: boolean;
+  /** Not the top entry: still drawn (under a dialog) but out of reach of taps, focus and screen readers. */
+  below: boolean;
+  leaving?: boolean;
+  first: boolean;
+}) {
   const anim = leaving ? "q-leave" : first ? "" : "q-enter";
   const transition = entry.transition ?? "slide";
   const content = <EntryContext.Provider value={entry}>{entry.render()}</EntryContext.Provider>;
   const common = {
     "data-entry": entry.kind,
     "data-route": entry.kind === "page" ? entry.name : undefined,
-    "aria-hidden": covered || leaving ? true : undefined,
-    inert: covered || leaving ? ("" as unknown as boolean) : undefined,
+    "aria-hidden": covered || below || leaving ? true : undefined,
+    inert: covered || below || leaving ? ("" as unknown as boolean) : undefined,
   };
   if (entry.kind === "page" || entry.kind === "overlay") {
     return (
