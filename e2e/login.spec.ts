@@ -43,6 +43,7 @@ test("a new user walks from the first launch through the onboarding chat to the 
   await expect(tick).toHaveAttribute("aria-checked", "true");
   await page.getByRole("button", { name: "手机号登录" }).click();
   await expect.poll(() => currentRoute(page)).toBe("/mine/phone_login");
+  await expect(page.getByText("请先阅读并同意用户协议和隐私政策")).toHaveCount(0, { timeout: 4000 });
   await still(page, "04-phone-login");
 
   // Phone and SMS code.
