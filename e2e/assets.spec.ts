@@ -31,23 +31,36 @@ async function canvasPixels(page: Page): Promise<number[]> {
 }
 
 test("every packaged picture loads, at twice its shown size", async ({ page }) => {
-  const seen = new Set<string>();
-  for (const name of ["pictures", "states", "icons", "auth", "more"]) {
-    await page.goto(SHOWCASE + name);
-    const shown = page.locator("img[data-picture]");
-    await expect(shown.first()).toBeVisible();
-    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-    const pictures = await shown.evaluateAll((els) =>
-      (els as HTMLImageElement[]).map((i) => ({ path: i.dataset.picture!, natural: i.naturalWidth, css: i.getBoundingClientRect().width })),
-    );
-    for (const p of pictures) {
-      expect(p.natural, p.path).toBeGreaterThan(0);
-      expect(p.natural / p.css, p.path).toBeGreaterThanOrEqual(1.99);
-      seen.add(p.path);
-    }
-    await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.goto(SHOWCASE + "pictures");
+  const shown = page.locator("img[data-picture]");
+  await expect(shown.first()).toBeVisible();
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  const pictures = await shown.evaluateAll((els) =>
+    (els as HTMLImageElement[]).map((i) => ({ path: i.dataset.picture!, natural: i.naturalWidth, css: i.getBoundingClientRect().width })),
+  );
+  for (const p of pictures) {
+    expect(p.natural, p.path).toBeGreaterThan(0);
+    expect(p.natural / p.css, p.path).toBeGreaterThanOrEqual(1.99);
   }
+  const seen = new Set(pictures.map((p) => p.path));
   expect(packagedPictures().filter((p) => !seen.has(p))).toEqual([]);
+
+  // The page scrolls inside the app's frame: one screenshot per screenful.
+  const screens = await page.evaluate(() => {
+    const scroller = [...document.querySelectorAll<HTMLElement>("*")].find(
+      (e) => e.scrollHeight > e.clientHeight + 4 && /(auto|scroll)/.test(getComputedStyle(e).overflowY),
+    );
+    if (!scroller) return 1;
+    scroller.dataset.shotScroller = "1";
+    return Math.ceil(scroller.scrollHeight / scroller.clientHeight);
+  });
+  for (let i = 0; i < screens; i++) {
+    await page.evaluate((n) => {
+      const el = document.querySelector<HTMLElement>("[data-shot-scroller]");
+      if (el) el.scrollTop = n * el.clientHeight;
+    }, i);
+    await page.screenshot({ path: `${SHOTS}/pictures-${i + 1}.png` });
+  }
 });
 
 test("the loading animation plays", async ({ page }) => {

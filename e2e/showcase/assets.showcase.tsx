@@ -1,5 +1,5 @@
 // Test-only page: the packaged pictures at the sizes the app shows them, the loading animation,
-// and network pictures through the picture cache. ?case=pictures | states | icons | auth | more | loading | netimg
+// and network pictures through the picture cache. ?case=pictures (every packaged picture on one page) | loading | netimg
 import type { CSSProperties, ReactNode } from "react";
 import { assetUrl, placeholderWidget } from "../../src/view/widget/globalWidget";
 import { loadCircleNetImg, loadNetImg } from "../../src/view/widget/netImage";
@@ -255,9 +255,13 @@ export default function AssetsShowcase() {
   const which = new URLSearchParams(location.search).get("case") ?? "pictures";
   if (which === "loading") return <Loading />;
   if (which === "netimg") return <NetImages />;
-  if (which === "states") return <States />;
-  if (which === "icons") return <Icons />;
-  if (which === "auth") return <Auth />;
-  if (which === "more") return <More />;
-  return <Pictures />;
+  return (
+    <div style={{ height: "100vh", overflowY: "auto" }}>
+      <Pictures />
+      <States />
+      <Icons />
+      <Auth />
+      <More />
+    </div>
+  );
 }
