@@ -51,6 +51,11 @@ test("a new user walks from the first launch through the onboarding chat to the 
   await page.getByRole("button", { name: "获取验证码" }).click();
   await expect(page.getByText("验证码已发送")).toBeVisible();
   await expect(page.getByRole("button", { name: /^重新发送 \(\d+\)$/ })).toBeVisible({ timeout: 3000 });
+  // A wrong code is refused with the backend's message; she stays and tries again.
+  await page.getByPlaceholder("请输入验证码").fill("000000");
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect(page.getByText("验证码错误")).toBeVisible();
+  await expect.poll(() => currentRoute(page)).toBe("/mine/phone_login");
   await page.getByPlaceholder("请输入验证码").fill(DEMO_CODE);
   await still(page, "05-phone-filled");
   await page.getByRole("button", { name: "登录", exact: true }).click();
@@ -75,7 +80,12 @@ test("a new user walks from the first launch through the onboarding chat to the 
   await single.getByRole("button", { name: "确定", exact: true }).click();
   await expect(page.locator(".q-bubble-right").nth(1)).toHaveText(role);
 
+  // Dismissed without an answer, the question waits; a tap on the chat brings its sheet back.
   await expect(single.getByText("感情状态")).toBeVisible({ timeout: 4000 });
+  await page.locator(".q-sheet-mask").click({ position: { x: 20, y: 20 } });
+  await expect(single).toHaveCount(0);
+  await page.locator(".q-chat-list").click();
+  await expect(single.getByText("感情状态")).toBeVisible();
   await single.getByRole("button", { name: "确定", exact: true }).click();
 
   const labels = page.getByTestId("label-choose");
