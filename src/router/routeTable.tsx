@@ -1,4 +1,6 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
+import { LoadStateLayout } from "../base/LoadStateLayout";
+import { LoadState } from "../base/LoadState";
 
 /** One named route: its page, loaded on first use so each page ships in its own chunk. */
 export interface RouteDef {
@@ -6,13 +8,50 @@ export interface RouteDef {
   page: ComponentType;
 }
 
+/** Catches a page file that failed to load (a lost connection, a new release) and offers a retry. */
+class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <LoadStateLayout
+        state={LoadState.STATE_ERROR}
+        msg="加载失败，请轻触重试！"
+        contentView={null}
+        showBack
+        emptyImage="images/icon_nodata.png"
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
+    );
+  }
+}
+
 function route(name: string, load: () => Promise<Record<string, unknown>>, exportName: string): RouteDef {
-  const Page = lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
-  const Routed = () => (
-    <Suspense fallback={<div style={{ flex: 1, background: "#fff" }} />}>
-      <Page />
-    </Suspense>
-  );
+  const make = () => lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
+  let Page = make();
+  let tries = 0;
+  const Routed = () => {
+    const [, retried] = useState(0);
+    const retry = () => {
+      // A second failure in a row: the files of this release are gone, so load the new one.
+      if (++tries >= 2) location.reload();
+      Page = make();
+      retried((n) => n + 1);
+    };
+    return (
+      <LoadFailure onRetry={retry}>
+        <Suspense fallback={<div style={{ flex: 1, background: "#fff" }} />}>
+          <Page />
+        </Suspense>
+      </LoadFailure>
+    );
+  };
   Routed.displayName = `Route(${name})`;
   return { name, page: Routed };
 }
