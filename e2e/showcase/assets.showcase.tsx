@@ -238,6 +238,72 @@ function Auth() {
     </div>;
 }
 
+const BACKGROUNDS: [string, number][] = [
+  ["images_new/mine/mine_top_bg.png", 133],
+  ["images_new/mine/task_top_bg.png", 227],
+  ["images_new/mine/bind_phone_top_bg.png", 220],
+  ["images_new/msg/chat_top_bg.png", 280],
+  ["images_new/筛选.png", 120],
+  ["images/mine/icon_mine_voice_bg.png", 560],
+];
+const ARTWORK: [string, number, number][] = [
+  ["images_new/喜欢.png", 70, 70],
+  ["images_new/不喜欢.png", 70, 70],
+  ["images_new/mine/实名.png", 80, 80],
+  ["images_new/mine/钱包.png", 93, 80],
+  ["images_new/mine/语音录制.png", 90, 90],
+  ["images_new/mine/icon_trends.png", 50, 50],
+  ["images_new/mine/icon_sign_bg.png", 40, 40],
+  ["images_new/排行榜.png", 80, 32],
+  ["images_new/图片.png", 22, 22],
+  ["images_new/拍照.png", 22, 22],
+];
+
+function Backgrounds() {
+  return (
+    <div style={{ background: "#fff" }}>
+      {section(
+        "插图与榜单",
+        <>
+          <div style={{ ...row, padding: 8, background: "#F9F9FB" }}>
+            {ARTWORK.map(([p, w, h]) => <span key={p}>{img(p, w, h)}</span>)}
+            <span style={{ position: "relative", display: "inline-flex", alignItems: "center", justifyContent: "center", width: 80, height: 30 }}>
+              {img("images_new/语音背景.png", 80, 30, { position: "absolute", inset: 0 })}
+              <span style={{ position: "relative", display: "flex", alignItems: "center", gap: 6, color: "#fff", fontSize: 12 }}>
+                {img("images_new/voice.png", 16, 10)}12″
+              </span>
+            </span>
+          </div>
+          <div style={{ display: "flex", alignItems: "flex-end", justifyContent: "center", gap: 12, padding: 8 }}>
+            {img("images_new/财富榜1.png", 72, 23)}
+            {img("images_new/魅力榜2.png", 47, 15)}
+            {img("images_new/亲密榜2.png", 47, 15)}
+          </div>
+          <div style={{ display: "flex", alignItems: "flex-end", justifyContent: "center", gap: 12, padding: 8 }}>
+            {img("images_new/财富榜2.png", 47, 15)}
+            {img("images_new/魅力榜1.png", 72, 23)}
+            {img("images_new/亲密榜1.png", 72, 23)}
+          </div>
+          <div style={{ position: "relative", height: 64 }}>
+            {img("images_new/mine/icon_task_bg.png", 343, 64, { position: "absolute", inset: 0 })}
+            <span style={{ position: "absolute", left: 16, top: 20, color: "#fff", fontSize: 20 }}>
+              3<span style={{ fontSize: 12 }}>天连续签到</span>
+            </span>
+          </div>
+        </>,
+      )}
+      {section(
+        "页头背景",
+        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+          {BACKGROUNDS.map(([p, h]) => (
+            <span key={p}>{img(p, "100%", h * (343 / 375), { objectFit: "cover" })}</span>
+          ))}
+        </div>,
+      )}
+    </div>
+  );
+}
+
 function More() {
   return <div style={{ background: "#fff" }}>
       {section(
@@ -262,6 +328,7 @@ export default function AssetsShowcase() {
       <Icons />
       <Auth />
       <More />
+      <Backgrounds />
     </div>
   );
 }
