@@ -40,3 +40,17 @@ test("a back press more than 2 s after the first only warns again", async ({ pag
   await expect(page.locator("body")).not.toHaveAttribute("data-exited", /.*/);
   await expect(page.getByRole("tab")).toHaveCount(4);
 });
+
+test("a page file that fails to load shows a retry instead of a blank page", async ({ page }) => {
+  await page.route(/\/assets\/LoginPage-[^/]*\.js$/, (r) => r.abort());
+  await page.goto("/");
+  const failure = page.getByText("加载失败，请轻触重试！");
+  await expect(failure).toBeVisible();
+  await shot(page, "foundation", "03-load-failure");
+  await page.unroute(/\/assets\/LoginPage-[^/]*\.js$/);
+  for (let i = 0; i < 2 && (await failure.isVisible()); i++) {
+    await failure.click();
+    await page.waitForTimeout(500);
+  }
+  await expect(page.getByText("《用户协议》").first()).toBeVisible();
+});
