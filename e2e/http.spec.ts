@@ -1,5 +1,9 @@
 import { expect, test } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { currentRoute, openWithStore, shot } from "./helpers";
+
+/** Waits until the page has finished sliding in. */
+const settled = (page: Locator) => expect.poll(async () => Math.round((await page.boundingBox())?.x ?? -1)).toBe(0);
 
 test("an agreement opens in the web page with its title, as a document without scripts, and the arrow closes it", async ({ page }) => {
   await openWithStore(page, { first_use_app: "1" });
@@ -7,12 +11,13 @@ test("an agreement opens in the web page with its title, as a document without s
 
   await page.getByRole("button", { name: "《用户协议》" }).click();
   await expect.poll(() => currentRoute(page)).toBe("/web");
-  const web = page.locator("[data-entry=page][data-route='/web']:not([aria-hidden])");
+  const web = page.locator("[data-entry=page][data-route='/web']:not(.q-leave):not(.q-covered)");
   await expect(web.locator(".q-titlebar-title")).toHaveText("用户协议");
   const frame = web.locator("iframe.q-web-view");
   await expect(frame).toHaveAttribute("sandbox", "");
   await expect(frame).toHaveAttribute("src", /\/agreement\/cn\/service\.html$/);
   await expect(page.frameLocator("iframe.q-web-view").locator("body")).not.toBeEmpty();
+  await settled(web);
   await shot(page, "http", "01-web-user-agreement");
 
   await web.getByRole("button", { name: "返回" }).click();
@@ -21,7 +26,23 @@ test("an agreement opens in the web page with its title, as a document without s
   await page.getByRole("button", { name: "《隐私政策》" }).click();
   await expect(web.locator(".q-titlebar-title")).toHaveText("隐私政策");
   await expect(web.locator("iframe.q-web-view")).toHaveAttribute("src", /\/agreement\/cn\/privacy\.html$/);
+  await settled(web);
   await shot(page, "http", "02-web-privacy");
+});
+
+test("opened from the first-use consent, the agreement shows no title", async ({ page }) => {
+  await page.goto("/");
+  const consent = page.getByTestId("first-use-dialog");
+  await expect(consent).toBeVisible();
+  await consent.getByRole("button", { name: "《用户协议》" }).first().click();
+  await expect.poll(() => currentRoute(page)).toBe("/web");
+  const web = page.locator("[data-entry=page][data-route='/web']:not(.q-leave):not(.q-covered)");
+  await expect(web.locator(".q-titlebar-title")).toHaveText("");
+  await expect(web.locator("iframe.q-web-view")).toHaveAttribute("src", /\/agreement\/cn\/service\.html$/);
+  await settled(web);
+  await shot(page, "http", "04-web-no-title");
+  await web.getByRole("button", { name: "返回" }).click();
+  await expect(consent).toBeVisible();
 });
 
 test("a toast is a short centred box of white text on translucent black", async ({ page }) => {
