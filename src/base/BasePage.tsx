@@ -7,9 +7,31 @@ import { AppColors } from "../util/colors";
 import { BackArrow } from "./BackArrow";
 import type { BaseController } from "./BaseController";
 import { LoadStateLayout } from "./LoadStateLayout";
+import { DoubleBackExit } from "./DoubleBackExit";
 import "./base.css";
 
 const EMPTY_IMAGE = "images/icon_nodata.png";
+
+/** The load-state view of a controller: rebuilt when its load state changes; a tap on empty or error retries. */
+function ControllerLoadState({ controller: c, content, showBack }: { controller: BaseController; content: () => ReactNode; showBack: boolean }) {
+  return (
+    <Obx value={c.loadState}>
+      {(state) => (
+        <LoadStateLayout
+          state={state}
+          msg={c.msgStr}
+          contentView={content()}
+          showBack={showBack}
+          onRetry={() => {
+            c.showLoading();
+            c.getNetData();
+          }}
+          emptyImage={EMPTY_IMAGE}
+        />
+      )}
+    </Obx>
+  );
+}
 
 /** Creates and registers a view's controller on its first build. */
 export function registerController<T extends BaseController>(
@@ -78,21 +100,7 @@ export abstract class BasePage<T extends BaseController, P = object> extends Com
       >
         {!full && <div className="q-titlebar-strip">{this.setTitleWidget() ?? this.standardTitleBar()}</div>}
         <div className="q-scaffold-body">
-          <Obx value={c.loadState}>
-            {(state) => (
-              <LoadStateLayout
-                state={state}
-                msg={c.msgStr}
-                contentView={this.initWidget()}
-                showBack={full}
-                onRetry={() => {
-                  c.showLoading();
-                  c.getNetData();
-                }}
-                emptyImage={EMPTY_IMAGE}
-              />
-            )}
-          </Obx>
+          <ControllerLoadState controller={c} content={() => this.initWidget()} showBack={full} />
         </div>
       </div>
     );
@@ -108,6 +116,14 @@ export abstract class BasePage<T extends BaseController, P = object> extends Com
         <div className="q-titlebar-right">{this.setTitleRightWidget()}</div>
       </div>
     );
+  }
+}
+
+/** A root page without a way back (login, profile completion, main tab page): a double back press exits. */
+export abstract class BaseRootPage<T extends BaseController, P = object> extends BasePage<T, P> {
+  private exitGuard = new DoubleBackExit();
+  override onBackPressed(): boolean {
+    return this.exitGuard.press();
   }
 }
 
@@ -132,21 +148,7 @@ export abstract class BaseChild<T extends BaseController, P = object> extends Co
     const c = this.controller;
     return (
       <div className="q-child">
-        <Obx value={c.loadState}>
-          {(state) => (
-            <LoadStateLayout
-              state={state}
-              msg={c.msgStr}
-              contentView={this.initWidget()}
-              showBack={false}
-              onRetry={() => {
-                c.showLoading();
-                c.getNetData();
-              }}
-              emptyImage={EMPTY_IMAGE}
-            />
-          )}
-        </Obx>
+        <ControllerLoadState controller={c} content={() => this.initWidget()} showBack={false} />
       </div>
     );
   }

@@ -1,6 +1,6 @@
 export { LoadState, loadStateText } from "./LoadState";
 export { BaseController, DEFAULT_EMPTY_MSG } from "./BaseController";
-export { BasePage, BaseChild, BaseDialog, registerController } from "./BasePage";
+export { BasePage, BaseRootPage, BaseChild, BaseDialog, registerController } from "./BasePage";
 export { BaseStatefulWidget, BaseWidgetState } from "./BaseStatefulWidget";
 export { LoadStateLayout, type LoadStateLayoutProps } from "./LoadStateLayout";
 export type { BuildContext } from "./BuildContext";

@@ -1,4 +1,4 @@
-import { BasePage, DoubleBackExit, Part } from "../../base";
+import { BaseRootPage, Part } from "../../base";
 import { NewHomePage } from "../new_home/NewHomePage";
 import { NewDynamicPage } from "../new_dynamic/NewDynamicPage";
 import { NewMessagePage } from "../new_msg/NewMessagePage";
@@ -9,8 +9,7 @@ import "./index.css";
 import "./im";
 
 /** The main tab page "/index": four tab pages kept alive above the bottom bar. */
-export class IndexPage extends BasePage<IndexController> {
-  private exitGuard = new DoubleBackExit();
+export class IndexPage extends BaseRootPage<IndexController> {
   // Built once with the page, so all four tab controllers start and load at once.
   private readonly pages = [<NewHomePage key="0" />, <NewDynamicPage key="1" />, <NewMessagePage key="2" />, <NewMinePage key="3" />];
 
@@ -19,9 +18,6 @@ export class IndexPage extends BasePage<IndexController> {
   }
   override fullScreen() {
     return true;
-  }
-  override onBackPressed() {
-    return this.exitGuard.press();
   }
 
   initWidget() {

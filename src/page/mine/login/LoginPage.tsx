@@ -1,4 +1,4 @@
-import { BasePage, DoubleBackExit, Part } from "../../../base";
+import { BaseRootPage, Part } from "../../../base";
 import { getAssetImgPath } from "../../../util/textUtil";
 import { AppColors } from "../../../util/colors";
 import { loadAssetImg } from "../../../view/widget/globalWidget";
@@ -7,17 +7,13 @@ import { LoginController } from "./LoginController";
 import "./login.css";
 
 /** The first screen of a signed-out user: the logo, the phone-login entry and the agreement line. */
-export class LoginPage extends BasePage<LoginController> {
-  private exitGuard = new DoubleBackExit();
+export class LoginPage extends BaseRootPage<LoginController> {
 
   initController() {
     return new LoginController();
   }
   override fullScreen() {
     return true;
-  }
-  override onBackPressed() {
-    return this.exitGuard.press();
   }
 
   initWidget() {

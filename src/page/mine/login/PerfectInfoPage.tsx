@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import type { PerfectInfoBean } from "../../../bean";
-import { BasePage, DoubleBackExit, Part } from "../../../base";
+import { BaseRootPage, Part } from "../../../base";
 import { AppColors } from "../../../util/colors";
 import { gradualBtnWidget, loadAssetImg } from "../../../view/widget/globalWidget";
 import { ChooseMyLabelDialog } from "./ChooseMyLabelDialog";
@@ -22,8 +22,7 @@ const dialogs: PerfectInfoDialogs = {
 };
 
 /** Profile completion as a chat with the assistant "小Tovi". */
-export class PerfectInfoPage extends BasePage<PerfectInfoController> {
-  private exitGuard = new DoubleBackExit();
+export class PerfectInfoPage extends BaseRootPage<PerfectInfoController> {
 
   initController() {
     const c = new PerfectInfoController();
@@ -35,9 +34,6 @@ export class PerfectInfoPage extends BasePage<PerfectInfoController> {
   }
   override setContentBgColor() {
     return AppColors.color_F6F8FD;
-  }
-  override onBackPressed() {
-    return this.exitGuard.press();
   }
 
   override setTitleWidget() {
