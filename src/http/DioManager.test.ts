@@ -137,6 +137,16 @@ describe("request outcomes against a real server", () => {
     expect(h.dialogs.map((d) => d.closes)).toEqual([1]);
   });
 
+  it("a request that cannot be built still ends in the error callback", async () => {
+    server.handle((_req, res) => reply(res, 200, ""));
+    const h = harness();
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    expect(await call(h, StatusCodeMsgBean, { params: circular })).toEqual([{ err: [-1, "未知错误"] }]);
+    expect(await call(harness({ baseUrl: "not an address" }), StatusCodeMsgBean)).toEqual([{ err: [-1, "未知错误"] }]);
+    expect(h.dialogs.map((d) => d.closes)).toEqual([1]);
+  });
+
   it("without showDialog no dialog opens", async () => {
     server.handle((_req, res) => reply(res, 200, ""));
     const h = harness();

@@ -220,8 +220,25 @@ export class DioManager {
   ): Promise<Reply | StatusCodeMsgBean> {
     const env = this.env;
     const dialog: LoadingHandle | null = showDialog ? env.openLoading() : null;
-    const closeDialog = () => dialog?.close();
+    let reply: Reply;
+    try {
+      reply = await this.send(...this.prepare(method, path, params));
+    } catch (e) {
+      // Transport failures, and a request that could not even be built (an unusable base address or parameter).
+      const failure = e instanceof HttpFailure ? e : new HttpFailure("other", describe(e));
+      env.log(this.mask(failureLine(failure)));
+      dialog?.close();
+      return createErrorEntity(failure);
+    }
+    env.log(`statusCode----->${reply.status}`);
+    env.log(this.mask(`result---${path}-->${maskText(reply.body)}`));
+    dialog?.close();
+    return reply;
+  }
 
+  /** The address, headers and body of a request, with the credential read now; prints the request's lines. */
+  private prepare(method: HttpMethod, path: string, params: HttpParams | null): [string, HttpMethod, Record<string, string>, BodyInit | undefined] {
+    const env = this.env;
     const token = env.readToken() ?? "";
     this.rememberSecret(token);
     const headers: Record<string, string> = { Authorization: token, "Content-Type": "application/json" };
@@ -248,20 +265,7 @@ export class DioManager {
       body = form;
       delete headers["Content-Type"]; // the form's own type, with its boundary
     }
-
-    let reply: Reply;
-    try {
-      reply = await this.send(target.toString(), method, headers, body);
-    } catch (e) {
-      const failure = e instanceof HttpFailure ? e : new HttpFailure("other", describe(e));
-      env.log(this.mask(failureLine(failure)));
-      closeDialog();
-      return createErrorEntity(failure);
-    }
-    env.log(`statusCode----->${reply.status}`);
-    env.log(this.mask(`result---${path}-->${maskText(reply.body)}`));
-    closeDialog();
-    return reply;
+    return [target.toString(), method, headers, body];
   }
 
   private async send(url: string, method: HttpMethod, headers: Record<string, string>, body: BodyInit | undefined): Promise<Reply> {
