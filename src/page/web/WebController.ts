@@ -13,6 +13,7 @@ export class WebViewController {
   }
 
   static safeAddress(address: string): string {
+    if (address.trim() === "") return "about:blank";
     try {
       const base = typeof location !== "undefined" ? location.href : "http://localhost/";
       const u = new URL(address, base);
