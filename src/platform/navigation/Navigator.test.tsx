@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { NavStack } from "./NavStack";
+import { Navigator } from "./Navigator";
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <div data-testid="list" style={{ overflow: "auto" }}>
+      <button onClick={() => setN(n + 1)}>count {n}</button>
+    </div>
+  );
+}
+
+afterEach(cleanup);
+
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+describe("navigator", () => {
+  it("keeps a lower page mounted with its state and scroll position while another page is on top", async () => {
+    const stack = new NavStack();
+    stack.push(stack.create({ kind: "page", name: "/a", render: () => <Counter /> }));
+    render(<Navigator stack={stack} />);
+    fireEvent.click(screen.getByText("count 0"));
+    const list = screen.getByTestId("list");
+    list.scrollTop = 120;
+
+    act(() => void stack.push(stack.create({ kind: "page", name: "/b", render: () => <p>page b</p> })));
+    await wait(350);
+    const lower = document.querySelector("[data-route='/a']")!;
+    expect(lower.classList.contains("q-covered")).toBe(true); // hidden, not unmounted
+    expect(lower.hasAttribute("inert")).toBe(true);
+
+    act(() => void stack.pop());
+    await wait(300);
+    expect(screen.getByTestId("list")).toBe(list);
+    expect(list.scrollTop).toBe(120);
+    expect(screen.getByText("count 1")).toBeTruthy();
+    expect(document.querySelector("[data-route='/b']")).toBeNull(); // gone once it has animated out
+  });
+
+  it("makes everything under a dialog unreachable but visible", () => {
+    const stack = new NavStack();
+    stack.push(stack.create({ kind: "page", name: "/a", render: () => <p>page a</p> }));
+    stack.push(stack.create({ kind: "dialog", name: "dialog", render: () => <p>dialog</p> }));
+    render(<Navigator stack={stack} />);
+    const page = document.querySelector("[data-route='/a']")!;
+    expect([page.hasAttribute("inert"), page.classList.contains("q-covered")]).toEqual([true, false]);
+    expect(screen.getByRole("dialog").hasAttribute("inert")).toBe(false);
+  });
+});
