@@ -49,8 +49,8 @@ export function registerController<T extends BaseController>(
   }
 }
 
-/** Base of every routed page: its controller, the white title bar and the load-state view. */
-export abstract class BasePage<T extends BaseController, P = object> extends Component<P> {
+/** A view that creates and registers its controller on its first build, inside its stack entry. */
+abstract class ControllerView<T extends BaseController, P> extends Component<P> {
   static override contextType = EntryContext;
   declare context: NavEntry | null;
   controller!: T;
@@ -58,6 +58,20 @@ export abstract class BasePage<T extends BaseController, P = object> extends Com
 
   abstract initController(): T;
   abstract initWidget(): ReactNode;
+
+  /** Runs `register` on the first build only; later builds reuse the registered controller. */
+  protected firstBuild(opts: { tag?: string; routeKeyed?: boolean }, after?: () => void): T {
+    if (this.isFirstBuild) {
+      this.controller = registerController(() => this.initController(), this.context, opts);
+      after?.();
+    }
+    this.isFirstBuild = false;
+    return this.controller;
+  }
+}
+
+/** Base of every routed page: its controller, the white title bar and the load-state view. */
+export abstract class BasePage<T extends BaseController, P = object> extends ControllerView<T, P> {
 
   setTitleStr(): string {
     return "";
@@ -86,12 +100,9 @@ export abstract class BasePage<T extends BaseController, P = object> extends Com
   }
 
   override render(): ReactNode {
-    if (this.isFirstBuild) {
-      this.controller = registerController(() => this.initController(), this.context, { routeKeyed: true });
+    const c = this.firstBuild({ routeKeyed: true }, () => {
       if (this.context) this.context.onBack = () => this.onBackPressed();
-    }
-    this.isFirstBuild = false;
-    const c = this.controller;
+    });
     const full = this.fullScreen();
     return (
       <div
@@ -128,24 +139,12 @@ export abstract class BaseRootPage<T extends BaseController, P = object> extends
 }
 
 /** Base of tab pages and embedded child pages: a tagged controller, no title bar. */
-export abstract class BaseChild<T extends BaseController, P = object> extends Component<P> {
-  static override contextType = EntryContext;
-  declare context: NavEntry | null;
-  controller!: T;
-  isFirstBuild = true;
-
-  abstract initController(): T;
+export abstract class BaseChild<T extends BaseController, P = object> extends ControllerView<T, P> {
   abstract controllerTag(): string;
-  abstract initWidget(): ReactNode;
   initView(): void {}
 
   override render(): ReactNode {
-    if (this.isFirstBuild) {
-      this.controller = registerController(() => this.initController(), this.context, { tag: this.controllerTag() });
-      this.initView();
-    }
-    this.isFirstBuild = false;
-    const c = this.controller;
+    const c = this.firstBuild({ tag: this.controllerTag() }, () => this.initView());
     return (
       <div className="q-child">
         <ControllerLoadState controller={c} content={() => this.initWidget()} showBack={false} />
@@ -155,22 +154,11 @@ export abstract class BaseChild<T extends BaseController, P = object> extends Co
 }
 
 /** Base of a dialog or bottom sheet that owns a controller (registered under its type). */
-export abstract class BaseDialog<T extends BaseController, P = object> extends Component<P> {
-  static override contextType = EntryContext;
-  declare context: NavEntry | null;
-  controller!: T;
-  isFirstBuild = true;
-
-  abstract initController(): T;
-  abstract initWidget(): ReactNode;
+export abstract class BaseDialog<T extends BaseController, P = object> extends ControllerView<T, P> {
   initView(): void {}
 
   override render(): ReactNode {
-    if (this.isFirstBuild) {
-      this.controller = registerController(() => this.initController(), this.context, {});
-      this.initView();
-    }
-    this.isFirstBuild = false;
+    this.firstBuild({}, () => this.initView());
     return <div style={{ background: "transparent", transition: "all 200ms" }}>{this.initWidget()}</div>;
   }
 }
