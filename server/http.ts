@@ -1,7 +1,7 @@
 // Shared plumbing of the route modules: error replies, reading parameters with their types, entity replies
 // encoded with the app's own codec, and the masked request log.
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { encodeEntity, encodeEntityList } from "../src/bean";
+import { checkEntity, checkEntityList, stringifyJson } from "../src/bean";
 
 /** An error reply: the status and the Chinese "message" the app shows. */
 export class HttpError extends Error {
@@ -16,13 +16,16 @@ export const notFound = (message = "内容不存在") => new HttpError(404, mess
 /** A request that is well formed but cannot be done (wrong code, too early, already done). */
 export const refused = (message: string) => new HttpError(422, message);
 
-/** Replies with one entity, written exactly as the app's `toJson` writes it (and checked against its table). */
+/**
+ * Replies with one entity, checked against the app's own table for it (a key of the wrong type throws), with every
+ * key the app reads; numbers keep their form ("2.0" stays a real).
+ */
 export function sendEntity(reply: FastifyReply, typeName: string, value: unknown, status = 200) {
-  return reply.code(status).type("application/json; charset=utf-8").send(JSON.stringify(encodeEntity(typeName, value)));
+  return reply.code(status).type("application/json; charset=utf-8").send(stringifyJson(checkEntity(typeName, value)));
 }
 
 export function sendEntityList(reply: FastifyReply, typeName: string, values: readonly unknown[], status = 200) {
-  return reply.code(status).type("application/json; charset=utf-8").send(JSON.stringify(encodeEntityList(typeName, values)));
+  return reply.code(status).type("application/json; charset=utf-8").send(stringifyJson(checkEntityList(typeName, values)));
 }
 
 /** A reply without an entity: its "message" is what the app shows. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { BaseEntity } from "./BaseEntity";
 import { BaseListEntity } from "./BaseListEntity";
 import { EntityDecodeError } from "./codec";
-import { EntityFactory, encodeEntity, encodeEntityList } from "./EntityFactory";
+import { EntityFactory, checkEntity, checkEntityList, encodeEntity, encodeEntityList } from "./EntityFactory";
 import { LosslessNumber, parseJson, stringifyJson } from "./json";
 import { FACTORY_TYPE_NAMES, registry } from "./registry";
 import type { MineAuthBean, User, UserInfoBean } from "./index";
@@ -88,6 +88,16 @@ describe("encodeEntity", () => {
     expect(() => encodeEntity("User", { id: 2.5 })).toThrow(EntityDecodeError);
     expect(() => encodeEntityList("User", [{ id: 1 }, { avatar: [] }])).toThrow(EntityDecodeError);
     expect(() => encodeEntity("Intimacy", {})).toThrow(EntityDecodeError);
+  });
+});
+
+describe("checkEntity", () => {
+  it("passes a reply on whole, with keys the app reads but never writes back", () => {
+    const feed = { id: 9, comments: [{ id: 1, body: "好看", last: [{ id: 2 }] }] };
+    expect(checkEntity("Feed", feed)).toBe(feed);
+    expect(EntityFactory.generateOBJ<{ comments: { last: { id: number }[] }[] }>("Feed", feed).comments[0].last[0].id).toBe(2);
+    expect(() => checkEntity("Feed", { id: 9, comments: [{ id: "1" }] })).toThrow(EntityDecodeError);
+    expect(() => checkEntityList("User", [{ id: 1 }, { id: 1.5 }])).toThrow(EntityDecodeError);
   });
 });
 

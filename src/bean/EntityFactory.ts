@@ -36,6 +36,23 @@ export function encodeEntity(typeName: string, value: unknown): JsonObject {
   return codec.toJson(codec.fromJson(value, typeName));
 }
 
+/**
+ * For the development backend: checks a plain object against the entity table of `typeName` (throws
+ * EntityDecodeError on any mismatch) and returns it as it is, so a reply carries every key the app reads,
+ * also those the app's own toJson never writes (a feed's first comments, the option lists of the chat set).
+ */
+export function checkEntity<T>(typeName: string, value: T): T {
+  anyCodec(typeName).fromJson(value, typeName);
+  return value;
+}
+
+/** checkEntity for each element of a list reply. */
+export function checkEntityList<T>(typeName: string, values: readonly T[]): readonly T[] {
+  const codec = anyCodec(typeName);
+  values.forEach((v, i) => codec.fromJson(v, `${typeName}[${i}]`));
+  return values;
+}
+
 /** encodeEntity for each element of a list reply. */
 export function encodeEntityList(typeName: string, values: readonly unknown[]): JsonObject[] {
   const codec = anyCodec(typeName);
