@@ -3,6 +3,7 @@ import { LoginTokenBean } from "../../../bean";
 import { StatusCodeMsgBean } from "../../../bean/StatusCodeMsgBean";
 import { EventBusUtil, type EventBusBean } from "../../../eventbus";
 import { toviChannel } from "../../../platform/channels";
+import { encryptAesCBC } from "../../../util/encrypt";
 import { pop } from "../../../router";
 import { showToast } from "../../../util/textUtil";
 import { SharedPreManager } from "../../../util/sharedpreferences/SharedPreManager";
@@ -100,6 +101,22 @@ describe("asking for the SMS code", () => {
     c.onClose();
     vi.advanceTimersByTime(10000);
     expect(c.codeBtnText).toBe("重新发送 (58)");
+  });
+  it.each([
+    ["its message", new Error("Invalid key length"), "Invalid key length"],
+    ["未知错误 when it has none", new Error(""), "未知错误"],
+  ])("shows a failed encryption as a toast with %s and leaves the button usable at once", async (_name, error, toast) => {
+    const { c, api } = setup();
+    vi.mocked(encryptAesCBC).mockRejectedValueOnce(error);
+    c.phone = "13900000001";
+    await expect(c.getSmsCode()).resolves.toBeUndefined();
+    expect(showToast).toHaveBeenCalledWith(toast);
+    expect(api.sendSms).not.toHaveBeenCalled();
+    expect(c.downCount).toBe(0);
+    expect(c.codeBtnText).toBe("获取验证码");
+    await c.getSmsCode();
+    expect(api.sendSms).toHaveBeenCalledTimes(1);
+    expect(api.sendSms.mock.calls[0][0]).toBe("enc(13900000001)");
   });
 });
 

@@ -40,7 +40,16 @@ export class PhoneLoginController extends BaseController {
     }
     // One request at a time: a second tap while this one is on its way asks for nothing.
     this.sending = true;
-    const encrypted = await encryptAesCBC(phone);
+    let encrypted: string;
+    try {
+      encrypted = await encryptAesCBC(phone);
+    } catch (e) {
+      // A failed encryption (bad key, no WebCrypto) is a failed request: the button stays usable.
+      this.sending = false;
+      const message = e instanceof Error ? e.message : "";
+      showToast(message.trim() === "" ? "未知错误" : message);
+      return;
+    }
     this.api.sendSms(
       encrypted,
       (e) => {
