@@ -84,10 +84,11 @@ test("a network picture is cached: the second load shows it without a request", 
     if (r.url().endsWith(url)) requests++;
     if (r.url().endsWith(".wasm")) wasm++;
   });
-  // the SQLite index comes up in its worker (it warns when it falls back to memory)
+  // the SQLite index comes up in its worker (it warns when it falls back to memory; SQLite's own
+  // warnings come prefixed too)
   const cacheWarnings: string[] = [];
   page.on("console", (m) => {
-    if (m.text().includes("imagecache---")) cacheWarnings.push(m.text());
+    if (m.text().includes("imagecache---") || m.text().includes("sqlite---")) cacheWarnings.push(m.text());
   });
   const loaded = page.getByTestId("loaded").locator(".q-netimg");
   await page.goto(`${SHOWCASE}netimg&url=${encodeURIComponent(url)}`);
@@ -105,6 +106,27 @@ test("a network picture is cached: the second load shows it without a request", 
   await page.reload();
   for (const i of [0, 1, 2]) await expect(loaded.nth(i)).toHaveAttribute("data-state", "shown");
   expect(requests).toBe(0);
+  // the reloaded page reopened its index from the origin-private file system: the worker opened
+  // it there, and the pool's files hold the picture's row
+  await expect(page.getByTestId("index")).toHaveAttribute("data-persistent", "true");
+  const pool = await page.evaluate(async (address) => {
+    type Dir = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
+    const found = { files: 0, holdsRow: false };
+    const walk = async (dir: Dir) => {
+      for await (const handle of dir.values()) {
+        if (handle.kind === "directory") await walk(handle as Dir);
+        else {
+          found.files++;
+          if ((await (await (handle as FileSystemFileHandle).getFile()).text()).includes(address)) found.holdsRow = true;
+        }
+      }
+    };
+    const root = await navigator.storage.getDirectory();
+    await walk((await root.getDirectoryHandle(".quiro-imagecache")) as Dir);
+    return found;
+  }, url);
+  expect(pool.files).toBeGreaterThan(0);
+  expect(pool.holdsRow).toBe(true);
   await page.screenshot({ path: `${SHOTS}/netimg-cached.png` });
   await page.waitForTimeout(300);
   expect(cacheWarnings).toEqual([]);

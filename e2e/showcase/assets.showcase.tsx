@@ -1,6 +1,7 @@
 // Test-only page: the packaged pictures at the sizes the app shows them, the loading animation,
 // and network pictures through the picture cache. ?case=pictures (every packaged picture on one page) | loading | netimg
-import type { CSSProperties, ReactNode } from "react";
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { imageIndexPersistent } from "../../src/platform/imagecache";
 import { assetUrl, placeholderWidget } from "../../src/view/widget/globalWidget";
 import { loadCircleNetImg, loadNetImg } from "../../src/view/widget/netImage";
 import SvgaPlayer from "../../src/view/widget/SvgaPlayer";
@@ -184,8 +185,13 @@ function Loading() {
 
 function NetImages() {
   const url = new URLSearchParams(location.search).get("url") ?? "";
+  const [persistent, setPersistent] = useState<boolean>();
+  useEffect(() => void imageIndexPersistent().then(setPersistent), []);
   return (
     <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16, background: "#fff" }}>
+      <div style={{ fontSize: 12, color: "#999999" }} data-testid="index" data-persistent={persistent}>
+        {persistent === undefined ? "" : persistent ? "index in OPFS" : "index in memory"}
+      </div>
       <div style={row} data-testid="loaded">
         {loadNetImg(url, { width: 120, height: 160, allRadius: 10 })}
         {loadNetImg(url, { width: 120, height: 160, topLeftRadius: 16, topRightRadius: 16 })}

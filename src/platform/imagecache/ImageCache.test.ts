@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { describe, expect, it, vi } from "vitest";
 import { ImageCache, cacheKeyOf } from "./ImageCache";
 import { MemoryIndex } from "./MemoryIndex";
@@ -8,24 +6,15 @@ import { SqliteIndex } from "./SqliteIndex";
 import { openDatabase, type Sqlite3Like } from "./sqliteDb";
 import type { ImageIndex } from "./types";
 
-/** The real SQLite WebAssembly build, loaded from the package's files (node has no fetch of file URLs). */
-async function realSqliteIndex(): Promise<SqliteIndex> {
-  const g = globalThis as Record<string, unknown>;
-  g.self ??= globalThis;
-  g.location ??= new URL("http://localhost/");
+/** The real SQLite WebAssembly build (the package's Node entry, which reads its wasm file itself). */
+async function realSqlite(): Promise<Sqlite3Like> {
   const { default: init } = await import("@sqlite.org/sqlite-wasm");
-  const pkg = createRequire(import.meta.url).resolve("@sqlite.org/sqlite-wasm/package.json");
-  const wasm = readFileSync(pkg.replace(/package\.json$/, "sqlite-wasm/jswasm/sqlite3.wasm"));
   const quiet = () => undefined;
-  const sqlite3 = (await init({
-    print: quiet,
-    printErr: quiet,
-    instantiateWasm(imports: WebAssembly.Imports, done: (i: WebAssembly.Instance, m: WebAssembly.Module) => void) {
-      void WebAssembly.instantiate(wasm, imports).then((r) => done(r.instance, r.module));
-      return {};
-    },
-  })) as Sqlite3Like;
-  const db = openDatabase(sqlite3);
+  return (init as unknown as (o: object) => Promise<Sqlite3Like>)({ print: quiet, printErr: quiet });
+}
+
+async function realSqliteIndex(): Promise<SqliteIndex> {
+  const db = await openDatabase(await realSqlite());
   return SqliteIndex.open({ persistent: db.persistent, run: async (sql, bind) => db.run(sql, bind) });
 }
 
@@ -141,5 +130,27 @@ describe.each([
     expect((await index.all()).map((e) => e.url)).toEqual(["http://h/b"]);
     await cache.get("http://h/b");
     expect(fetchBytes).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("picture index database", () => {
+  it("falls back to memory when the OPFS pool cannot be opened (another tab holds it)", async () => {
+    const sqlite3 = await realSqlite();
+    const install = vi.fn(async () => {
+      throw new Error("NoModificationAllowedError: access handle is taken");
+    });
+    vi.stubGlobal("navigator", { storage: { getDirectory: async () => ({}) } });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      const db = await openDatabase({ oo1: sqlite3.oo1, installOpfsSAHPoolVfs: install });
+      expect(install).toHaveBeenCalledWith(expect.objectContaining({ name: "opfs-sahpool", preserveOnInitFailure: true }));
+      expect(db.persistent).toBe(false);
+      const index = await SqliteIndex.open({ persistent: db.persistent, run: async (sql, bind) => db.run(sql, bind) });
+      await index.put({ url: "u", key: "k", size: 3, lastUse: 1 });
+      expect(await index.totalSize()).toBe(3);
+    } finally {
+      warn.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -37,7 +37,8 @@ export async function fetchImageBytes(url: string): Promise<Blob> {
  * never holds up a picture; `idle()` waits for them.
  */
 export class ImageCache {
-  private readonly indexReady: Promise<ImageIndex>;
+  /** The index, once open. */
+  readonly indexReady: Promise<ImageIndex>;
   private readonly store: ByteStore;
   private readonly fetchBytes: (url: string) => Promise<Blob>;
   private readonly maxBytes: number;

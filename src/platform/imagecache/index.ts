@@ -30,6 +30,11 @@ export function imageCache(): ImageCache {
   return shared;
 }
 
+/** Whether the app's picture index lives in the origin-private file system (else in memory). */
+export async function imageIndexPersistent(): Promise<boolean> {
+  return (await imageCache().indexReady).persistent;
+}
+
 // Object addresses of pictures already read in this page, so a picture shown again appears at once.
 const MAX_OBJECT_URLS = 300;
 const objectUrls = new Map<string, string>();

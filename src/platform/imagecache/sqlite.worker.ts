@@ -16,17 +16,19 @@ export interface SqlReply {
 }
 
 const quiet = () => undefined;
-// SQLite's own diagnostics: the missing OPFS VFS (no cross-origin isolation) is expected and
-// handled by the in-memory fallback, so only other warnings are printed.
+// SQLite's own diagnostics: its OPFS VFSes that need cross-origin isolation cannot install here
+// (expected: the index uses the pool VFS, which does not), so only other warnings are printed.
 (self as unknown as { sqlite3ApiConfig: object }).sqlite3ApiConfig = {
   log: quiet,
   debug: quiet,
   warn: (...args: unknown[]) => {
-    if (!String(args[0]).startsWith("Ignoring inability to install OPFS")) console.warn("sqlite---", ...args);
+    if (!String(args[0]).startsWith("Ignoring inability to install")) console.warn("sqlite---", ...args);
   },
   error: (...args: unknown[]) => console.error("sqlite---", ...args),
 };
-const ready: Promise<SyncDb> = sqlite3InitModule({ print: quiet, printErr: quiet }).then((m) => openDatabase(m as Sqlite3Like));
+// The package types its initialiser without options; the module still takes Emscripten's.
+const init = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Like>;
+const ready: Promise<SyncDb> = init({ print: quiet, printErr: quiet }).then(openDatabase);
 
 self.onmessage = async (e: MessageEvent<SqlRequest>) => {
   const { id, sql, bind } = e.data;

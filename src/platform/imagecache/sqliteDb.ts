@@ -1,28 +1,39 @@
 // Opens the picture index database on an initialised SQLite WebAssembly module: a file in the
-// origin-private file system when its VFS is available (it needs a worker and cross-origin
-// isolation), else a database in memory.
+// origin-private file system through the pool VFS of sync access handles (it needs a worker, but
+// no cross-origin isolation), else a database in memory (no OPFS, e.g. under Node, or the pool
+// is held by another tab).
 
 export const DB_FILE = "/quiro-imagecache.sqlite3";
+/** The OPFS directory the pool VFS keeps its files in (only its own files may live there). */
+export const POOL_DIR = ".quiro-imagecache";
+export const POOL_VFS = "opfs-sahpool";
 
 interface OoDb {
   exec(opts: { sql: string; bind?: readonly (string | number)[]; rowMode: "object"; returnValue: "resultRows" }): Record<string, unknown>[];
 }
 export interface Sqlite3Like {
-  opfs?: unknown;
-  oo1: { DB: new (name: string, mode?: string) => OoDb; OpfsDb?: new (name: string, mode?: string) => OoDb };
+  oo1: { DB: new (name: string, mode?: string) => OoDb };
+  installOpfsSAHPoolVfs?: (opts: {
+    directory?: string;
+    name?: string;
+    preserveOnInitFailure?: boolean;
+  }) => Promise<{ OpfsSAHPoolDb: new (name: string) => OoDb }>;
 }
 
 export interface SyncDb {
+  /** Whether the database is a file in the origin-private file system. */
   persistent: boolean;
   run(sql: string, bind?: readonly (string | number)[]): Record<string, unknown>[];
 }
 
-export function openDatabase(sqlite3: Sqlite3Like): SyncDb {
+export async function openDatabase(sqlite3: Sqlite3Like): Promise<SyncDb> {
   let db: OoDb | undefined;
   let persistent = false;
-  if (sqlite3.opfs && sqlite3.oo1.OpfsDb) {
+  const hasOpfs = typeof navigator !== "undefined" && typeof navigator.storage?.getDirectory === "function";
+  if (hasOpfs && sqlite3.installOpfsSAHPoolVfs) {
     try {
-      db = new sqlite3.oo1.OpfsDb(DB_FILE, "c");
+      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS, directory: POOL_DIR, preserveOnInitFailure: true });
+      db = new pool.OpfsSAHPoolDb(DB_FILE);
       persistent = true;
     } catch (e) {
       console.warn("imagecache--- OPFS database could not be opened", e);
