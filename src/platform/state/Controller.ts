@@ -12,6 +12,8 @@ export abstract class Controller {
   /** @internal */
   _cancelReady: (() => void) | null = null;
   private parts = new Map<string, Set<PartListener>>();
+  /** How often each id (and, under "", every id at once) was asked to rebuild: what a part renders from. */
+  private versions = new Map<string, number>();
 
   /** Runs once, when the controller is registered. Subclasses call the base version first. */
   onInit(): void {
@@ -34,13 +36,17 @@ export abstract class Controller {
     return this._closed;
   }
 
-  /** Asks the parts of views registered under these ids to rebuild. */
+  /** Asks the parts of views registered under these ids to rebuild (every part when no ids are given). */
   update(ids?: string[]): void {
-    const keys = ids ?? [...this.parts.keys()];
-    for (const id of keys) {
-      const set = this.parts.get(id);
-      if (set) for (const listener of [...set]) listener();
-    }
+    const keys = ids ?? [""];
+    for (const id of keys) this.versions.set(id, (this.versions.get(id) ?? 0) + 1);
+    const listeners = ids ? keys.flatMap((id) => [...(this.parts.get(id) ?? [])]) : [...this.parts.values()].flatMap((set) => [...set]);
+    for (const listener of listeners) listener();
+  }
+
+  /** @internal the rebuild count a part under `id` renders from */
+  _version(id: string): string {
+    return `${this.versions.get("") ?? 0}.${this.versions.get(id) ?? 0}`;
   }
 
   /** @internal used by `Part` */
