@@ -1,10 +1,14 @@
 import { createServer } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { MyMoneyBean, idBean, StatusCodeMsgBean } from "../bean";
 import { DioManager, type RequestOptions, type ResultType } from "./DioManager";
 import type { HttpEnv } from "./env";
 import { HttpMethod } from "./HttpMethod";
 import { reply, startLocalServer, type LocalServer } from "./testing/localServer";
+
+// The app's own login opening (the default) goes through the router; here it only records the route opened.
+const routed = vi.hoisted(() => ({ events: [] as string[] }));
+vi.mock("../router", () => ({ pushAndRemoveUntil: (name: string) => void routed.events.push(`pushAndRemoveUntil ${name}`) }));
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -111,6 +115,43 @@ describe("request outcomes against a real server", () => {
     expect(h.logins).toBe(1);
     expect(h.token).toBe("Bearer stays-here");
     expect(h.dialogs.map((d) => d.closes)).toEqual([1]);
+  });
+
+  it("302 opens the login page before the error callback runs", async () => {
+    server.handle((_req, res) => reply(res, 302, "", { Location: "/login" }));
+    const events: string[] = [];
+    const h = harness({
+      toLogin: async () => {
+        events.push("login opening");
+        await new Promise((r) => setTimeout(r, 30));
+        events.push("login open");
+      },
+    });
+    await h.dio.request(MyMoneyBean, (e) => void events.push(`error ${e.statusCode} ${e.message}`), HttpMethod.GET, "/x", () => undefined);
+    expect(events).toEqual(["login opening", "login open", "error -1 请重新登录"]);
+
+    // A login page that fails to open still ends the call in the error callback.
+    events.length = 0;
+    const failing = harness({ toLogin: () => Promise.reject(new Error("no router")) });
+    const printed = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await failing.dio.requestList(MyMoneyBean, (e) => void events.push(`error ${e.statusCode} ${e.message}`), HttpMethod.GET, "/x", () => undefined);
+    expect(printed).toHaveBeenCalledTimes(1);
+    printed.mockRestore();
+    expect(events).toEqual(["error -1 请重新登录"]);
+  });
+
+  it("302 with the app's own login opening: the route stack is cleared to the login page, then the error callback", async () => {
+    server.handle((_req, res) => reply(res, 302, "", { Location: "/login" }));
+    // Everything from the harness but the login opening, which stays the app's own.
+    const { toLogin: _own, ...rest } = harness().dio.env;
+    for (const which of ["request", "requestList"] as const) {
+      routed.events.length = 0;
+      const dio = new DioManager(rest);
+      const onError = (e: StatusCodeMsgBean) => void routed.events.push(`error ${e.statusCode} ${e.message}`);
+      if (which === "request") await dio.request(MyMoneyBean, onError, HttpMethod.GET, "/x", () => undefined);
+      else await dio.requestList(MyMoneyBean, onError, HttpMethod.GET, "/x", () => undefined);
+      expect(routed.events, which).toEqual(["pushAndRemoveUntil /mine/login", "error -1 请重新登录"]);
+    }
   });
 
   it("a success callback that throws ends in the error callback once", async () => {

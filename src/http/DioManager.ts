@@ -175,9 +175,10 @@ export class DioManager {
     return BaseEntity.fromJson(typeName, isBlank(body) ? {} : parseJson(body)).data;
   }
 
-  private expired(onError: ErrorCallback): void {
+  /** The login page opens first; the error callback runs once it is open (or failed to open). */
+  private async expired(onError: ErrorCallback): Promise<void> {
     try {
-      this.env.toLogin();
+      await this.env.toLogin();
     } catch (e) {
       console.error("opening the login page failed", e);
     }

@@ -17,8 +17,8 @@ export interface HttpEnv {
   readToken(): string;
   /** Opens the loading dialog ("加载中") without waiting for it. */
   openLoading(): LoadingHandle;
-  /** Opens the login page with the route stack cleared. */
-  toLogin(): void;
+  /** Opens the login page with the route stack cleared; a promise settles once it is open. */
+  toLogin(): void | Promise<void>;
   /** Prints one diagnostic line. */
   log(line: string): void;
   /** The transport. */
@@ -51,8 +51,8 @@ export const defaultHttpEnv: HttpEnv = {
   connectTimeoutMs: 30000,
   readToken: () => SharedPreManager.getString("user_token"),
   openLoading: () => lazyLoadingHandle(async () => (await import("../view/dialog/LoadingDialog")).showLoadingDialog()),
-  toLogin: () => {
-    void import("../router").then((r) => r.pushAndRemoveUntil("/mine/login"));
+  toLogin: async () => {
+    (await import("../router")).pushAndRemoveUntil("/mine/login");
   },
   log: (line) => console.log(line),
   fetch: (input, init) => globalThis.fetch(input, init),

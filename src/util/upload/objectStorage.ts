@@ -111,7 +111,9 @@ export async function putToSlot(env: UploadEnv, slot: OssParamsBean, file: Blob 
     }
   }
   try {
-    const res = await env.fetch(slot.uri, { method: "PUT", body: file, headers, credentials: "omit", redirect: "manual" });
+    // An untyped copy of the bytes: a typed body would add its own Content-Type where the slot gives none.
+    const bytes = file.slice(0, file.size, "");
+    const res = await env.fetch(slot.uri, { method: "PUT", body: bytes, headers, credentials: "omit", redirect: "manual" });
     const body = await res.text().catch(() => "");
     env.log(`====上传文件===${res.status}===${body}==`);
     return res.status >= 200 && res.status < 300;

@@ -24,6 +24,8 @@ interface World {
   putStatus?: (n: number) => number;
   ids?: (nodes: string[]) => unknown[];
   uploadStatus?: number;
+  /** Slot headers left out of every slot. */
+  omitHeaders?: string[];
 }
 let world: World;
 let toasts: string[];
@@ -58,19 +60,16 @@ afterEach(() => setToastSink(null));
 
 function slot(file: { size: string; hash: string }) {
   const n = slotNo++;
-  return {
-    uri: `${server.url}/oss/${n}`,
-    method: "PUT",
-    headers: {
-      "Content-Disposition": "attachment",
-      "Content-Md5": Buffer.from(file.hash, "hex").toString("base64"),
-      "Content-Length": file.size,
-      "Content-Type": "image/jpeg",
-      "x-oss-callback": `cb-${n}`,
-      "x-oss-callback-var": `var-${n}`,
-    },
-    node: `node-${n}`,
+  const headers: Record<string, string> = {
+    "Content-Disposition": "attachment",
+    "Content-Md5": Buffer.from(file.hash, "hex").toString("base64"),
+    "Content-Length": file.size,
+    "Content-Type": "image/jpeg",
+    "x-oss-callback": `cb-${n}`,
+    "x-oss-callback-var": `var-${n}`,
   };
+  for (const name of world.omitHeaders ?? []) delete headers[name];
+  return { uri: `${server.url}/oss/${n}`, method: "PUT", headers, node: `node-${n}` };
 }
 
 function env() {
@@ -242,6 +241,26 @@ describe("voice and own-file uploads", () => {
     expect(bodyJson(server.requests[0])).toEqual({ hash: md5("jpeg!"), size: "5", storage: { channel: "public" }, ...want });
     expect(node).toBe("node-0");
     allClosedOnce();
+  });
+
+  it("a slot without a content type: the PUT carries none, not even the picked file's own", async () => {
+    world.omitHeaders = ["Content-Type"];
+    const typed = () => new File(["png-bytes"], "face.png", { type: "image/png" });
+    await new UploadFileManager(env()).getMineUploadFileParams(null, typed(), () => undefined);
+    await new UploadFileManager(env()).getUploadFileParams(typed(), null, () => undefined, 3);
+    await new NewFileUploadManager(env()).uploadPicFile(null, [pic("1", "1.png", "png-bytes", { file: typed() })], FileSource.feed, { picNodeListCallback: () => undefined });
+    const puts = server.requests.filter((r) => r.method === "PUT");
+    expect(puts.length).toBe(3);
+    for (const put of puts) {
+      expect(put.body.toString()).toBe("png-bytes");
+      expect(put.headers["content-type"]).toBeUndefined();
+      expect(put.headers["x-oss-callback"]).toMatch(/^cb-/);
+    }
+    // A slot that names a type overrides the file's own.
+    world.omitHeaders = [];
+    server.requests.length = 0;
+    await new UploadFileManager(env()).getMineUploadFileParams(null, typed(), () => undefined);
+    expect(server.requests.find((r) => r.method === "PUT")!.headers["content-type"]).toBe("image/jpeg");
   });
 
   it("an own file whose PUT is refused reports no node", async () => {

@@ -55,6 +55,21 @@ describe("CameraSession", () => {
     expect(p.revokeObjectURL).toHaveBeenCalledWith("blob:x");
   });
 
+  it("a photo without a frame shows the photo failure text and the camera stays live for another try", async () => {
+    // No frame, then a frame grab that throws, then a good frame.
+    const grabs = [async () => null, async () => Promise.reject(new Error("no canvas")), platform().grabFrame];
+    const p = platform({ grabFrame: (v) => grabs.shift()!(v) });
+    const s = new CameraSession(cameraOptions(true), p, vi.fn());
+    await s.start();
+    await s.takePicture({} as HTMLVideoElement);
+    expect(s.state.phase).toBe("live");
+    await s.takePicture({} as HTMLVideoElement);
+    expect(vi.mocked(p.toast).mock.calls).toEqual([["拍照失败，请重试"], ["拍照失败，请重试"]]);
+    expect(s.state.phase).toBe("live");
+    await s.takePicture({} as HTMLVideoElement);
+    expect(s.state.phase).toBe("review");
+  });
+
   it("a too-short recording is refused with a toast and the camera stays live; a long one is reviewed", async () => {
     const p = platform();
     const s = new CameraSession(cameraOptions(true), p, vi.fn());

@@ -38,6 +38,7 @@ export interface CameraPlatform {
 export const RECORDING_TOO_SHORT_TEXT = "录制时间太短，请重新录制";
 export const CAMERA_FAILED_TEXT = "无法打开相机";
 export const RECORDING_FAILED_TEXT = "录制失败，请重试";
+export const PHOTO_FAILED_TEXT = "拍照失败，请重试";
 
 function browserGrabFrame(video: HTMLVideoElement): Promise<{ blob: Blob; width: number; height: number } | null> {
   const width = video.videoWidth;
@@ -173,7 +174,7 @@ export class CameraSession {
     const frame = await this.platform.grabFrame(video).catch(() => null);
     if (this.disposed) return;
     if (!frame) {
-      this.platform.toast(RECORDING_FAILED_TEXT);
+      this.platform.toast(PHOTO_FAILED_TEXT);
       this.set({ phase: "live" });
       return;
     }
