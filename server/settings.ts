@@ -28,6 +28,9 @@ function envFile(): Record<string, string> {
   return existsSync(file) ? parseEnvText(readFileSync(file, "utf8")) : {};
 }
 
+// The IM signature secret when none is set: one per process, so every signature of this run agrees.
+const processImSecret = randomBytes(32).toString("base64url");
+
 export interface Settings {
   /** The SMS code every number receives in development. */
   smsCode: string;
@@ -38,6 +41,11 @@ export interface Settings {
   /** Request encryption (AES-256-CBC): 32-byte key and 16-byte IV as UTF-8 text. */
   aesKey: string;
   aesIv: string;
+  /** Secret of the IM user signatures (the same for every call in one process when unset). */
+  imSecret: string;
+  /** IM account of the service account and the app-wide broadcast group (shared with the app's build settings). */
+  serviceAccount: string;
+  broadcastGroup: string;
   /** Secret that signs the object-storage upload slots. */
   uploadSecret: string;
   /** Seconds an upload slot stays valid. */
@@ -60,7 +68,10 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
     smsValidSeconds: 10 * 60,
     aesKey: get("VITE_AES_KEY") ?? "",
     aesIv: get("VITE_AES_IV") ?? "",
-    // A fresh secret per start unless one is set: slots from an earlier run are then refused.
+    // A fresh secret per start unless one is set: signatures and slots from an earlier run are then refused.
+    imSecret: get("DEV_IM_SECRET") || processImSecret,
+    serviceAccount: get("VITE_SERVICE_ACCOUNT") ?? "",
+    broadcastGroup: get("VITE_BROADCAST_GROUP") ?? "",
     uploadSecret: get("DEV_UPLOAD_SECRET") ?? randomBytes(32).toString("base64url"),
     uploadSlotSeconds: 15 * 60,
     maxUploadBytes: 50 * 1024 * 1024,
@@ -72,6 +83,9 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
   if (!/^[0-9A-Za-z]{6}$/.test(settings.smsCode)) throw new Error("DEV_SMS_CODE must be six letters or digits");
   if (Buffer.byteLength(settings.aesKey) !== 32 || Buffer.byteLength(settings.aesIv) !== 16) {
     throw new Error("VITE_AES_KEY must be 32 bytes and VITE_AES_IV 16 bytes (see .env)");
+  }
+  if (settings.serviceAccount === "" || settings.broadcastGroup === "") {
+    throw new Error("VITE_SERVICE_ACCOUNT and VITE_BROADCAST_GROUP must be set (see .env)");
   }
   return settings;
 }

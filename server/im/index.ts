@@ -2,11 +2,11 @@
 // uploads for image and sound messages under "/im/upload" and "/im/files/", and test hooks under
 // "/__test/im/" when the server runs with --test.
 import { randomBytes } from "node:crypto";
-import { readFileSync } from "node:fs";
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import type { FastifyInstance } from "fastify";
 import { WebSocketServer, type WebSocket } from "ws";
+import { loadSettings } from "../settings";
 import { onWorldReset, userByImId } from "../world";
 import { Code, Relay, sigMatches, type ImDirectory, type ImElements, type Push, type Session } from "./relay";
 
@@ -27,20 +27,6 @@ export function getRelay(app: FastifyInstance): Relay | undefined {
   return relays.get(app);
 }
 
-/** A setting from the environment, else from the project's .env file, else the fallback. */
-function setting(key: string, fallback: string): string {
-  const v = process.env[key];
-  if (v) return v;
-  try {
-    const line = readFileSync(".env", "utf8").split(/\r?\n/).find((l) => l.startsWith(key + "="));
-    const value = line?.slice(key.length + 1).trim();
-    if (value) return value;
-  } catch {
-    /* no .env file */
-  }
-  return fallback;
-}
-
 const MAX_FILE = 10 * 1024 * 1024;
 const MAX_STORED = 256 * 1024 * 1024;
 const FILE_PATH = /^\/im\/files\/([A-Za-z0-9_-]{16,64})$/;
@@ -51,9 +37,10 @@ export async function registerIm(app: FastifyInstance, opts: ImOptions = {}): Pr
   const files = new Map<string, { type: string; bytes: Buffer }>();
   let stored = 0;
 
+  const settings = loadSettings();
   const relay = new Relay({
-    serviceAccount: setting("VITE_SERVICE_ACCOUNT", "SNS_quiro_service"),
-    broadcastGroup: setting("VITE_BROADCAST_GROUP", "quiro_broadcast"),
+    serviceAccount: settings.serviceAccount,
+    broadcastGroup: settings.broadcastGroup,
     directory: opts.directory ?? (app.hasDecorator("store") ? worldDirectory(app) : null),
     isUploadedFile: (url) => {
       const m = FILE_PATH.exec(url);

@@ -1,13 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createHmac } from "node:crypto";
 import WebSocket from "ws";
 import type { FastifyInstance } from "fastify";
+import { loadSettings } from "../settings";
 import { getRelay } from "./index";
 import { userSig } from "./usersig";
 import { rawClient, startRelayServer, type RawClient } from "./testClient";
 
 const A = "SNS_quiro_1";
 const B = "SNS_quiro_2";
+const SERVICE = loadSettings().serviceAccount;
 const text = (t: string) => ({ elemType: 1, textElem: { text: t } });
+// A signature under the secret that was once written in the code: anyone could make it.
+const oldConstantSig = (imId: string) => createHmac("sha256", "quiro-dev-im-secret").update(imId).digest("base64url");
 
 let app: FastifyInstance;
 let base: string;
@@ -38,7 +43,8 @@ describe("login", () => {
   it.each([
     ["a signature of another account", A, userSig(B), 70003],
     ["a made-up signature", A, "x".repeat(43), 70003],
-    ["the service account", "SNS_quiro_service", userSig("SNS_quiro_service"), 70107],
+    ["a signature made with a secret known from the code", A, oldConstantSig(A), 70003],
+    ["the service account", SERVICE, userSig(SERVICE), 70107],
     ["a notice account", "SNS_quiro_notice_system", userSig("SNS_quiro_notice_system"), 70107],
     ["an unknown account", "SNS_quiro_77", userSig("SNS_quiro_77"), 70107],
   ])("refuses %s", async (_what, userID, sig, code) => {
@@ -65,7 +71,7 @@ describe("one-to-one messages", () => {
     const got = await b.nextPush((p) => p.push === "message");
     expect(got.data).toMatchObject({ sender: A, msgID: sent.data.msgID, textElem: { text: "你好" } });
     // A forged sender inside the message itself is ignored just the same.
-    const forged = await a.call("send", { receiver: B, message: { ...text("x"), sender: "SNS_quiro_service" } });
+    const forged = await a.call("send", { receiver: B, message: { ...text("x"), sender: SERVICE } });
     expect(forged.data.sender).toBe(A);
   });
 
@@ -101,6 +107,7 @@ describe("one-to-one messages", () => {
     const up = (user: string, sig: string, type: string) =>
       fetch(`${base}/im/upload`, { method: "POST", headers: { "content-type": type, "x-im-user": user, "x-im-sig": sig }, body: new Uint8Array([137, 80, 78, 71]) });
     expect((await up(A, userSig(B), "image/png")).status).toBe(401);
+    expect((await up(A, oldConstantSig(A), "image/png")).status).toBe(401);
     expect((await up(A, userSig(A), "image/svg+xml")).status).toBe(400);
     const ok = await up(A, userSig(A), "image/png");
     const url = (await ok.json()).data.url as string;
@@ -199,8 +206,8 @@ describe("the broadcast group and the backend's accounts", () => {
     const a = await loggedIn(A);
     const relay = getRelay(app)!;
     expect(relay.sendFromBackend(A, B, text("冒充")).code).toBe(10007);
-    expect(relay.sendFromBackend("SNS_quiro_service", A, text("欢迎")).code).toBe(0);
-    expect((await a.nextPush((p) => p.push === "message")).data).toMatchObject({ sender: "SNS_quiro_service", nickName: "我是客服BABY" });
+    expect(relay.sendFromBackend(SERVICE, A, text("欢迎")).code).toBe(0);
+    expect((await a.nextPush((p) => p.push === "message")).data).toMatchObject({ sender: SERVICE, nickName: "我是客服BABY" });
     expect(relay.expireSignature(A)).toBe(1);
     await a.nextPush((p) => p.push === "userSigExpired");
     expect((await a.call("history", { userID: B, count: 20 })).code).toBe(6014);

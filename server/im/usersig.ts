@@ -1,8 +1,10 @@
-// The IM user signature: an HMAC of the IM account identifier under a server secret.
+// The IM user signature: an HMAC of the IM account identifier under the server's IM secret (a setting).
 import { createHmac } from "node:crypto";
+import { loadSettings } from "../settings";
 
-const secret = () => process.env.DEV_IM_SECRET ?? "quiro-dev-im-secret";
+let secret: string | undefined;
 
 export function userSig(imId: string): string {
-  return createHmac("sha256", secret()).update(imId).digest("base64url");
+  secret ??= loadSettings().imSecret;
+  return createHmac("sha256", secret).update(imId).digest("base64url");
 }
