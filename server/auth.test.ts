@@ -85,6 +85,23 @@ describe("SMS code and login", () => {
     expect((await loginWith(s.app, "13800000009", "246810")).json().message).toBe("验证码已过期，请重新获取");
   });
 
+  it("spends a code after five wrong tries, so that even the right one then fails until a new code is sent", async () => {
+    await sendSms(s.app, "13800000013");
+    const answers: string[] = [];
+    for (let i = 0; i < 5; i++) answers.push((await loginWith(s.app, "13800000013", "11111" + i)).json().message);
+    expect(answers).toEqual([...Array(4).fill("验证码错误"), "验证码错误次数过多，请重新获取"]);
+    const right = await loginWith(s.app, "13800000013", "246810");
+    expect(right.statusCode).toBe(422);
+    expect(right.json().message).toBe("验证码错误次数过多，请重新获取");
+    // Another number's code is untouched, and a new code for this one counts afresh.
+    expect((await sendSms(s.app, "13800000014")).statusCode).toBe(200);
+    for (let i = 0; i < 4; i++) await loginWith(s.app, "13800000014", "111111");
+    expect((await loginWith(s.app, "13800000014", "246810")).statusCode).toBe(200);
+    s.clock.now += 60_000;
+    expect((await sendSms(s.app, "13800000013")).statusCode).toBe(200);
+    expect((await loginWith(s.app, "13800000013", "246810")).statusCode).toBe(200);
+  });
+
   it("sends one code per number per 60 seconds", async () => {
     expect((await sendSms(s.app, "13800000010")).statusCode).toBe(200);
     s.clock.now += 59_000;

@@ -42,18 +42,31 @@ export function sendSmsCode(ctx: ServerContext, phone: string): SmsOutcome {
     const wait = Math.ceil((ctx.settings.smsResendSeconds * 1000 - (t - last.sentAt)) / 1000);
     return { ok: false, message: `验证码发送过于频繁，请${wait}秒后再试` };
   }
-  ctx.store.sessions.sms.set(phone, { code: ctx.settings.smsCode, sentAt: t });
+  ctx.store.sessions.sms.set(phone, { code: ctx.settings.smsCode, sentAt: t, failures: 0 });
   return { ok: true };
 }
 
-/** Checks the code sent to a number; a matching code is used up. */
+/** Wrong codes a sent code survives; the last of them spends it. */
+const MAX_WRONG_CODES = 5;
+const TOO_MANY_WRONG = "验证码错误次数过多，请重新获取";
+
+/** Checks the code sent to a number; a matching code is used up, and so is one tried wrongly too often. */
 export function checkSmsCode(ctx: ServerContext, phone: string, code: string): SmsOutcome {
   const sent = ctx.store.sessions.sms.get(phone);
   if (!sent) return { ok: false, message: "请先获取验证码" };
+  if (sent.failures >= MAX_WRONG_CODES) return { ok: false, message: TOO_MANY_WRONG };
   if (sent.code === "") return { ok: false, message: "验证码已失效，请重新获取" };
   if (ctx.now() - sent.sentAt > ctx.settings.smsValidSeconds * 1000) return { ok: false, message: "验证码已过期，请重新获取" };
-  if (!sameText(sent.code, code)) return { ok: false, message: "验证码错误" };
-  // Keep the send time so the resend interval still holds; only the code is spent.
-  ctx.store.sessions.sms.set(phone, { code: "", sentAt: sent.sentAt });
+  // A spent code keeps its send time, so that the resend interval still holds.
+  if (!sameText(sent.code, code)) {
+    const failures = sent.failures + 1;
+    if (failures < MAX_WRONG_CODES) {
+      ctx.store.sessions.sms.set(phone, { ...sent, failures });
+      return { ok: false, message: "验证码错误" };
+    }
+    ctx.store.sessions.sms.set(phone, { code: "", sentAt: sent.sentAt, failures });
+    return { ok: false, message: TOO_MANY_WRONG };
+  }
+  ctx.store.sessions.sms.set(phone, { code: "", sentAt: sent.sentAt, failures: sent.failures });
   return { ok: true };
 }

@@ -68,8 +68,8 @@ export interface World {
 export interface Sessions {
   /** Access token -> the signed-in user and when the token ends (ms). */
   tokens: Map<string, { userId: number; expiresAt: number }>;
-  /** Phone number -> the last SMS code sent to it. */
-  sms: Map<string, { code: string; sentAt: number }>;
+  /** Phone number -> the last SMS code sent to it and the wrong codes tried against it. */
+  sms: Map<string, { code: string; sentAt: number; failures: number }>;
   slots: Map<string, UploadSlot>;
   /** Files by node, and by id once traded. */
   files: Map<string, StoredFile>;
