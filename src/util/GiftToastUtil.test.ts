@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { parseJson } from "../bean/json";
 import { GiftToast, GiftToastUtil, ToastType } from "./GiftToastUtil";
 
 const bannerText = () => document.querySelector(".q-gift-toast")?.textContent ?? null;
@@ -33,5 +34,11 @@ describe("gift banners", () => {
     expect(GiftToast.showing).toBe(true);
     vi.advanceTimersByTime(8000);
     expect(GiftToast.showing).toBe(false);
+  });
+
+  it("writes numbers of a broadcast as they were sent, also a whole real and an integer beyond 2^53", () => {
+    const data = parseJson('{"name":"小雨","from":{"n":2.0},"title":9007199254740993,"num":3.0}') as Record<string, unknown>;
+    GiftToastUtil._getInstance().insertGift(undefined, data, ToastType.GIFT);
+    expect(bannerText()).toBe('恭喜 小雨 获得 {"n":2.0} 赠送的 90071992547409933.0         ');
   });
 });

@@ -1,6 +1,7 @@
 // The app-wide queue of gift banners: broadcasts are shown one after another, 8 seconds each, across the top
 // of the screen above every page.
 import type { BuildContext } from "../base/BuildContext";
+import { isLosslessNumber, stringifyJson } from "../bean/json";
 import "./giftToast.css";
 
 export enum ToastType {
@@ -9,12 +10,13 @@ export enum ToastType {
 
 type GiftData = Record<string, unknown>;
 
-/** Text form of a payload value: texts as they are, other values as JSON, absent as nothing. */
+/** Text form of a payload value: texts and numbers as written, other values as JSON, absent as nothing. */
 function textOf(v: unknown): string {
   if (v === undefined || v === null) return "";
   if (typeof v === "string") return v;
+  if (isLosslessNumber(v)) return v.toString();
   try {
-    return typeof v === "object" ? JSON.stringify(v) : String(v);
+    return typeof v === "object" ? stringifyJson(v) : String(v);
   } catch {
     return String(v);
   }
