@@ -26,8 +26,7 @@ test("a signed-in user lands on the main tab page, switches tabs and leaves with
   await expect(page.getByText("再按一次退出")).toBeVisible();
   await expect.poll(() => currentRoute(page)).toBe("/index");
   await page.evaluate(() => history.back());
-  await expect(page.locator("body")).toHaveAttribute("data-exited", "0");
-  await expect(page.getByRole("tab")).toHaveCount(0);
+  await expect(page).toHaveURL("about:blank");
 });
 
 test("a back press more than 2 s after the first only warns again", async ({ page }) => {
@@ -37,7 +36,8 @@ test("a back press more than 2 s after the first only warns again", async ({ pag
   await page.evaluate(() => history.back());
   await page.clock.fastForward(2100);
   await page.evaluate(() => history.back());
-  await expect(page.locator("body")).not.toHaveAttribute("data-exited", /.*/);
+  await page.waitForTimeout(300);
+  await expect(page).not.toHaveURL("about:blank");
   await expect(page.getByRole("tab")).toHaveCount(4);
 });
 

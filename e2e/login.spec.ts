@@ -171,7 +171,7 @@ test("refusing the consent ends the app, and it asks again on the next launch", 
   await expect(consent).toBeVisible();
   await expect(page.getByText("再按一次退出")).toHaveCount(0);
   await consent.getByRole("button", { name: "拒绝" }).click();
-  await expect(page.locator("body")).toHaveAttribute("data-exited", "0");
+  await expect(page).toHaveURL("about:blank");
   await page.goto("/");
   await expect(page.getByTestId("first-use-dialog")).toBeVisible();
 });

@@ -3,6 +3,7 @@ import zhCN from "antd-mobile/es/locales/zh-CN";
 import { useEffect } from "react";
 import { Navigator, bindBrowserBack, navStack } from "./platform/navigation";
 import { createRouteEntry } from "./router/routers";
+import { registry } from "./platform/state";
 import { SharedPreManager } from "./util/sharedpreferences/SharedPreManager";
 import { UserInfoManager } from "./util/sharedpreferences/UserInfoManager";
 import { exitApp } from "./platform/device";
@@ -26,6 +27,11 @@ export const MyApp = {
     return <AppRoot />;
   },
 };
+
+/** Ends every entry's controllers, topmost first (what leaving the app does to the route stack). */
+export function closeAllEntries(): void {
+  for (const entry of [...navStack.all].reverse()) registry.removeOwner(entry.id);
+}
 
 function AppRoot() {
   useEffect(() => bindBrowserBack(navStack), []);

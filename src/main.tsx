@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { MyApp } from "./MyApp";
+import { MyApp, closeAllEntries } from "./MyApp";
 import { lockPortrait, onExit } from "./platform/device";
 import { SharedPreManager } from "./util/sharedpreferences/SharedPreManager";
 import "antd-mobile/es/global";
@@ -18,7 +18,11 @@ async function main(): Promise<void> {
     (window as unknown as { __quiro: unknown }).__quiro = { SharedPreManager };
   }
   const root = createRoot(document.getElementById("root")!);
-  onExit(() => root.unmount());
+  onExit(async () => {
+    closeAllEntries();
+    root.unmount();
+    await SharedPreManager.flush();
+  });
   root.render(<StrictMode>{MyApp.build()}</StrictMode>);
 }
 

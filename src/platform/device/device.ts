@@ -12,10 +12,10 @@ declare global {
 }
 
 let exited = false;
-const exitListeners = new Set<() => void>();
+const exitListeners = new Set<() => void | Promise<void>>();
 
-/** Runs before the app blanks itself on exit (the app unmounts its views there). */
-export function onExit(listener: () => void): () => void {
+/** Runs when the app ends: the app closes its pages (their controllers stop) and saves what is pending. */
+export function onExit(listener: () => void | Promise<void>): () => void {
   exitListeners.add(listener);
   return () => exitListeners.delete(listener);
 }
@@ -25,8 +25,9 @@ export function hasExited(): boolean {
 }
 
 /**
- * Ends the app. A hosting shell is told and closes the web view; a plain browser tab is
- * closed when script may close it, and otherwise the app is blanked so nothing stays usable.
+ * Ends the app. A hosting shell is told and closes the web view; in a plain browser the app
+ * first closes everything it runs (pages, services, timers) and saves its store, then the tab
+ * is closed where script may, and otherwise leaves the app for a blank page.
  */
 export function exitApp(code = 0): void {
   if (exited) return;
@@ -39,12 +40,12 @@ export function exitApp(code = 0): void {
   if (typeof window !== "undefined" && window.parent !== window) {
     window.parent.postMessage({ channel: "device", method: "exit", code }, "*");
   }
-  for (const l of [...exitListeners]) l();
+  const done = Promise.allSettled([...exitListeners].map(async (l) => l()));
   if (typeof window === "undefined") return;
-  window.close();
-  document.title = "Quiro";
-  document.body.replaceChildren();
-  document.body.dataset.exited = String(code);
+  void done.then(() => {
+    window.close();
+    location.replace("about:blank");
+  });
 }
 
 /** Whether the device can vibrate. */
