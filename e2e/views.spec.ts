@@ -93,13 +93,73 @@ test("the consent row shakes and stops", async ({ page }) => {
   await expect.poll(() => page.locator(".q-shake").evaluate((e) => (e as HTMLElement).style.transform), { timeout: 3000 }).toBe("");
 });
 
-test("the list refreshes and loads more at its end", async ({ page }) => {
+/** A finger on the touch screen: `to` moves it in small steps to y, `up` lifts it. */
+async function finger(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  let at = y;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  return {
+    async to(y2: number) {
+      const from = at;
+      for (let i = 1; i <= 10; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from + ((y2 - from) * i) / 10 }] });
+      at = y2;
+    },
+    up: () => cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+  };
+}
+
+test("the list refreshes on a pull-down and loads more at its end", async ({ page }) => {
   await open(page, "refresh");
   await expect(page.getByText("第 12 条动态")).toBeVisible();
   await shot(page, "views", "08-refresh");
+  const header = page.locator(".q-refresh-header");
+  const f = await finger(page, 187, 200);
+  await f.to(280);
+  await expect(header).toHaveText("下拉刷新");
+  await expect(header.getByText("下拉刷新")).toBeInViewport();
+  await shot(page, "views", "08-refresh-pull");
+  await f.to(400);
+  await expect(header).toHaveText("松开开始刷新数据");
+  await expect.poll(async () => (await header.boundingBox())!.height).toBeGreaterThanOrEqual(60);
+  await shot(page, "views", "08-refresh-ready");
+  await f.up();
+  await expect(header).toHaveText("刷新中…");
+  await shot(page, "views", "08-refresh-refreshing");
+  await expect(header).toHaveText("刷新成功");
+  await shot(page, "views", "08-refresh-done");
+  await expect(header).toHaveText("下拉刷新", { timeout: 3000 });
+  await expect.poll(async () => (await header.boundingBox())!.height).toBe(0);
   await page.locator(".q-refresh").evaluate((e) => e.scrollTo(0, e.scrollHeight));
   await expect(page.getByText("第 18 条动态")).toBeAttached();
   await shot(page, "views", "09-loadmore");
+});
+
+test("a short list retries a failed load on a pull-up past its end and loads on until the screen is full", async ({ page }) => {
+  await page.goto("/e2e/showcase/index.html?view=views&case=refresh&rows=2&fail=1");
+  const footer = page.locator(".q-refresh-footer");
+  await expect(footer).toHaveText("加载失败");
+  await shot(page, "views", "09-loadmore-failed");
+  await expect(footer).toHaveText("上拉加载");
+  // A failed load is not repeated by itself.
+  await page.waitForTimeout(1200);
+  await expect(page.locator(".q-refresh li")).toHaveCount(2);
+  const f = await finger(page, 187, 500);
+  await f.to(460);
+  await expect(footer).toHaveText("上拉加载");
+  await f.to(340);
+  await expect(footer).toHaveText("松手开始加载数据");
+  await page.waitForTimeout(250); // the arrow's turn
+  await shot(page, "views", "09-loadmore-ready");
+  await f.up();
+  await expect(footer).toHaveText("加载中…");
+  await expect(page.getByText("第 8 条动态")).toBeVisible();
+  // The footer still shows after that load, so the list loads on until it has left the screen, then stops.
+  await expect(page.getByText("第 14 条动态")).toBeAttached();
+  await expect(footer).not.toBeInViewport({ timeout: 5000 });
+  const rows = await page.locator(".q-refresh li").count();
+  await page.waitForTimeout(1500);
+  await expect(page.locator(".q-refresh li")).toHaveCount(rows);
+  await shot(page, "views", "09-loadmore-filled");
 });
 
 test("dialogs answer as they should and the loading and warning dialogs ignore back", async ({ page }) => {

@@ -313,9 +313,12 @@ function Shake() {
   );
 }
 
+/** &rows=N starts with N rows (12); &fail=1 makes the first load-more fail. */
 function Refresh() {
   const controller = useMemo(() => new RefreshController(), []);
-  const [items, setItems] = useState(() => Array.from({ length: 12 }, (_, i) => i + 1));
+  const query = new URLSearchParams(location.search);
+  const failFirst = useRef(query.get("fail") === "1");
+  const [items, setItems] = useState(() => Array.from({ length: Number(query.get("rows") ?? 12) }, (_, i) => i + 1));
   return (
     <div style={{ height: "100%", background: "#FAFAFC" }}>
       {refreshWidget(
@@ -332,6 +335,10 @@ function Refresh() {
           refresh: () => setTimeout(() => refreshLoadMoreSuccessFail(controller, true), 500),
           loadmore: () =>
             setTimeout(() => {
+              if (failFirst.current) {
+                failFirst.current = false;
+                return refreshLoadMoreSuccessFail(controller, false);
+              }
               setItems((list) => [...list, ...Array.from({ length: 6 }, (_, i) => list.length + i + 1)]);
               refreshLoadMoreSuccessFail(controller, true);
             }, 500),

@@ -23,6 +23,7 @@ export const footerTexts: Record<FooterStatus, string> = {
 };
 
 const HEADER_HEIGHT = 60;
+const FOOTER_HEIGHT = 60;
 const HEADER_HOLD_MS = 600;
 const FOOTER_HOLD_MS = 300;
 
@@ -149,7 +150,11 @@ export function RefreshList({ controller, children, enableLoadmore = true, enabl
   const box = useRef<HTMLDivElement | null>(null);
   const foot = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
-  const drag = useRef<{ y0: number; on: boolean } | null>(null);
+  /** y0: where the finger went down; top: a pull-down may refresh; end: the finger's y when the list first stood at its end. */
+  const drag = useRef<{ y0: number; top: boolean; end: number | null; on: boolean } | null>(null);
+  const io = useRef<IntersectionObserver | null>(null);
+  /** The footer's offset when the running load began; after it the growth of the content is checked. */
+  const loadFrom = useRef<number | null>(null);
   const cb = useRef({ refresh, loadmore, enableLoadmore, enableRefresh });
   cb.current = { refresh, loadmore, enableLoadmore, enableRefresh };
 
@@ -159,42 +164,93 @@ export function RefreshList({ controller, children, enableLoadmore = true, enabl
     controller.resetNoMore();
     cb.current.refresh?.();
   };
+  const canLoad = () => cb.current.enableLoadmore && !controller.isLoading && !controller.isRefreshing && controller.footer !== "noMore";
   const startLoad = () => {
-    const c = cb.current;
-    if (!c.enableLoadmore || controller.isLoading || controller.isRefreshing || controller.footer === "noMore") return;
+    if (!canLoad()) return;
+    loadFrom.current = foot.current?.offsetTop ?? 0;
     controller.setFooter("loading");
-    c.loadmore?.();
+    cb.current.loadmore?.();
   };
 
   // The footer coming into view loads the next page.
   useEffect(() => {
     const el = foot.current;
     if (!el || typeof IntersectionObserver === "undefined") return;
-    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && startLoad(), { root: box.current });
-    io.observe(el);
-    return () => io.disconnect();
+    const o = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && startLoad(), { root: box.current });
+    o.observe(el);
+    io.current = o;
+    return () => {
+      o.disconnect();
+      io.current = null;
+    };
   }, [controller]);
 
+  // A load that added content may leave the footer in view (a list shorter than the screen): once the footer is back
+  // at rest after a successful load, observing it anew reports whether it still shows, and so loads on. A load that
+  // added nothing, or failed, waits for the user, so an empty or failing source is not asked again and again.
+  const [recheck, setRecheck] = useState(0);
+  useEffect(() => {
+    let prev = controller.footer;
+    return controller.subscribe(() => {
+      if (prev === "completed" && controller.footer === "idle") setRecheck((n) => n + 1);
+      prev = controller.footer;
+    });
+  }, [controller]);
+  useEffect(() => {
+    const from = loadFrom.current;
+    if (!recheck || controller.footer !== "idle" || from === null) return;
+    loadFrom.current = null;
+    const el = foot.current;
+    if (!el || el.offsetTop <= from || !io.current) return;
+    io.current.unobserve(el);
+    io.current.observe(el);
+  }, [recheck]);
+
+  const atEnd = (b: HTMLDivElement) => b.scrollTop + b.clientHeight >= b.scrollHeight - 1;
+
   const onTouchStart = (e: React.TouchEvent) => {
-    if (!cb.current.enableRefresh || controller.isRefreshing || (box.current?.scrollTop ?? 0) > 0) return;
-    drag.current = { y0: e.touches[0].clientY, on: false };
+    const b = box.current;
+    const y0 = e.touches[0].clientY;
+    const top = cb.current.enableRefresh && !controller.isRefreshing && (b?.scrollTop ?? 0) <= 0;
+    drag.current = { y0, top, end: b && atEnd(b) ? y0 : null, on: false };
   };
   const onTouchMove = (e: React.TouchEvent) => {
     const d = drag.current;
-    if (!d) return;
-    const dy = e.touches[0].clientY - d.y0;
-    if (dy <= 0) {
-      if (pull) setPull(0);
+    const b = box.current;
+    if (!d || !b) return;
+    const y = e.touches[0].clientY;
+    const dy = y - d.y0;
+    if (d.top && dy > 0) {
+      d.on = true;
+      if (controller.footer === "ready") controller.setFooter("idle");
+      const p = Math.min(dy * 0.5, HEADER_HEIGHT * 2);
+      setPull(p);
+      controller.setHeader(p >= HEADER_HEIGHT ? "ready" : "idle");
       return;
     }
-    d.on = true;
-    const p = Math.min(dy * 0.5, HEADER_HEIGHT * 2);
-    setPull(p);
-    controller.setHeader(p >= HEADER_HEIGHT ? "ready" : "idle");
+    if (d.on) {
+      d.on = false;
+      setPull(0);
+      if (controller.header === "ready") controller.setHeader("idle");
+    }
+    // Pulling up past the end readies the footer; releasing then loads.
+    if (!cb.current.enableLoadmore) return;
+    if (!atEnd(b)) {
+      d.end = null;
+      return;
+    }
+    if (d.end === null) d.end = y;
+    const up = (d.end - y) * 0.5;
+    if (up >= FOOTER_HEIGHT && canLoad()) controller.setFooter("ready");
+    else if (controller.footer === "ready") controller.setFooter("idle");
   };
   const onTouchEnd = () => {
     const d = drag.current;
     drag.current = null;
+    if (controller.footer === "ready") {
+      startLoad();
+      if (controller.footer === "ready") controller.setFooter("idle");
+    }
     if (!d?.on) return;
     setPull(0);
     if (controller.header === "ready") startRefresh();

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { User } from "../../bean/User";
 import { UserInfoBean } from "../../bean/UserInfoBean";
@@ -11,6 +12,7 @@ import { singleLineLabels, singleLineLabelWidget, userInfo, vipIconWidget, woman
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe("user lines and badges", () => {
@@ -103,6 +105,130 @@ describe("refresh list", () => {
     expect(screen.getByText("刷新中…")).toBeTruthy();
     act(() => refreshLoadMoreSuccessFail(c, true));
     expect(screen.getByText("刷新成功")).toBeTruthy();
+    expect(screen.getByText("上拉加载")).toBeTruthy();
+  });
+
+  /** An IntersectionObserver whose reports the test delivers: each observed footer reports `inView` once. */
+  function fakeObserver() {
+    const o = { inView: false, pending: [] as Array<() => void> };
+    class FakeIO {
+      constructor(private readonly cb: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        o.pending.push(() => this.cb([{ isIntersecting: o.inView, target } as IntersectionObserverEntry], this as unknown as IntersectionObserver));
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal("IntersectionObserver", FakeIO);
+    return { o, deliver: () => act(() => o.pending.splice(0).forEach((f) => f())) };
+  }
+
+  /** A list of `n` rows whose load-more answers after 100 ms with `next()` more rows, or fails when it gives -1. */
+  function Feed({ c, next, loadmore }: { c: RefreshController; next: () => number; loadmore: () => void }) {
+    const [n, setN] = useState(2);
+    return (
+      <>
+        {refreshWidget(c, <ul>{Array.from({ length: n }, (_, i) => <li key={i}>第 {i + 1} 条</li>)}</ul>, {
+          loadmore: () => {
+            loadmore();
+            setTimeout(() => {
+              const add = next();
+              if (add >= 0) setN((x) => x + add);
+              refreshLoadMoreSuccessFail(c, add >= 0);
+            }, 100);
+          },
+        })}
+      </>
+    );
+  }
+
+  function renderFeed(next: () => number) {
+    const c = new RefreshController();
+    const loadmore = vi.fn();
+    render(<Feed c={c} next={next} loadmore={loadmore} />);
+    // Where the footer sits follows the rows above it, as in a laid-out page.
+    Object.defineProperty(document.querySelector(".q-refresh-footer")!, "offsetTop", { get: () => document.querySelectorAll("li").length * 50 });
+    return { c, loadmore, list: document.querySelector(".q-refresh") as HTMLElement };
+  }
+
+  it("a pull-up past the end shows 松手开始加载数据 and loads on release, also again after 加载失败", () => {
+    vi.useFakeTimers();
+    fakeObserver();
+    const { loadmore, list } = renderFeed(() => -1);
+    const pullUp = (to: number) => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 380 }] });
+      expect(screen.queryByText("松手开始加载数据")).toBeNull();
+      fireEvent.touchMove(list, { touches: [{ clientY: to }] });
+    };
+    pullUp(350);
+    expect(screen.getByText("上拉加载")).toBeTruthy();
+    fireEvent.touchEnd(list);
+    expect(loadmore).not.toHaveBeenCalled();
+    pullUp(260);
+    expect(screen.getByText("松手开始加载数据")).toBeTruthy();
+    expect(screen.getByText("下拉刷新")).toBeTruthy();
+    fireEvent.touchEnd(list);
+    expect(loadmore).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("加载中…")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(100));
+    expect(screen.getByText("加载失败")).toBeTruthy();
+    pullUp(260);
+    expect(screen.getByText("松手开始加载数据")).toBeTruthy();
+    fireEvent.touchEnd(list);
+    expect(loadmore).toHaveBeenCalledTimes(2);
+  });
+
+  it("a list shorter than the screen loads on while its footer stays in view, and stops when a load adds nothing", () => {
+    vi.useFakeTimers();
+    const { o, deliver } = fakeObserver();
+    o.inView = true;
+    const adds = [3, 3, 0];
+    const { loadmore } = renderFeed(() => adds.shift() ?? 0);
+    deliver();
+    expect(loadmore).toHaveBeenCalledTimes(1);
+    for (const calls of [2, 3]) {
+      act(() => vi.advanceTimersByTime(100));
+      expect(screen.getByText("上拉加载")).toBeTruthy();
+      deliver();
+      // The outcome shows for 300 ms before the footer is looked at again.
+      expect(loadmore).toHaveBeenCalledTimes(calls - 1);
+      act(() => vi.advanceTimersByTime(300));
+      deliver();
+      expect(loadmore).toHaveBeenCalledTimes(calls);
+    }
+    expect(document.querySelectorAll("li")).toHaveLength(8);
+    // The third load added nothing: the footer is not looked at again.
+    act(() => vi.advanceTimersByTime(400));
+    deliver();
+    expect(loadmore).toHaveBeenCalledTimes(3);
+  });
+
+  it("stops loading on by itself once the footer has left the view, and after a failed load", () => {
+    vi.useFakeTimers();
+    const { o, deliver } = fakeObserver();
+    o.inView = true;
+    const adds = [3, 3, -1];
+    const { loadmore, list } = renderFeed(() => adds.shift() ?? 3);
+    deliver();
+    act(() => vi.advanceTimersByTime(400));
+    deliver();
+    expect(loadmore).toHaveBeenCalledTimes(2);
+    o.inView = false;
+    act(() => vi.advanceTimersByTime(400));
+    deliver();
+    expect(loadmore).toHaveBeenCalledTimes(2);
+    // The user pulls up for more; that load fails and the list waits, though the footer shows again.
+    o.inView = true;
+    fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 250 }] });
+    fireEvent.touchEnd(list);
+    expect(loadmore).toHaveBeenCalledTimes(3);
+    act(() => vi.advanceTimersByTime(100));
+    expect(screen.getByText("加载失败")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(300));
+    deliver();
+    expect(loadmore).toHaveBeenCalledTimes(3);
     expect(screen.getByText("上拉加载")).toBeTruthy();
   });
 });
