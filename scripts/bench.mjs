@@ -17,12 +17,17 @@ if (!chromium) {
   process.exit(1);
 }
 const out = "dist-bench";
-const port = 5193;
+const port = Number(process.env.BENCH_PORT ?? 5193);
 const bin = (n) => path.join(root, "node_modules", ".bin", n);
 if (spawnSync(bin("vite"), ["build", "--logLevel", "warn", "--outDir", out], { stdio: "inherit" }).status !== 0) process.exit(1);
 
+// Another server on the port would be measured instead of this build.
+if (await fetch(`http://127.0.0.1:${port}/`).then(() => true, () => false)) {
+  console.error(`port ${port} is taken; set BENCH_PORT to a free port`);
+  process.exit(1);
+}
 const server = spawn(bin("vite"), ["preview", "--outDir", out, "--port", String(port), "--strictPort", "--bypass-lock"], { stdio: "ignore", env: { ...process.env, PORT: String(port) } });
-const { chromium: pw } = await import("playwright-core");
+const { chromium: pw } = await import("@playwright/test");
 try {
   await waitFor(`http://127.0.0.1:${port}/`);
   const browser = await pw.launch({ executablePath: chromium, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });

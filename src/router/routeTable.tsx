@@ -14,6 +14,9 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
   static getDerivedStateFromError() {
     return { failed: true };
   }
+  override componentDidCatch(error: unknown) {
+    console.error("page failed", error);
+  }
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
@@ -33,9 +36,14 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
 }
 
 function route(name: string, load: () => Promise<Record<string, unknown>>, exportName: string): RouteDef {
-  const make = () => lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
-  let Page = make();
   let tries = 0;
+  const make = () =>
+    lazy(async () => {
+      const page = (await load())[exportName] as ComponentType;
+      tries = 0; // loaded: a later failure starts counting afresh
+      return { default: page };
+    });
+  let Page = make();
   const Routed = () => {
     const [, retried] = useState(0);
     const retry = () => {

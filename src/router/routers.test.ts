@@ -33,6 +33,16 @@ describe("routers", () => {
     expect(names()).toEqual(["/index"]); // never below the first route
   });
 
+  it("judges and replaces the current page under a dialog", () => {
+    pushAndRemoveUntil("/index");
+    push("/mine/phone_login");
+    DialogRouterUtil.show(null, { name: "loading" });
+    push("/mine/phone_login");
+    expect(names()).toEqual(["/index", "/mine/phone_login", "loading"]);
+    push("/web", { closePage: true });
+    expect(names()).toEqual(["/index", "/web"]);
+  });
+
   it("pushAndRemoveUntil leaves only the new route; pop closes a dialog above a page first", () => {
     pushAndRemoveUntil("/index");
     push("/web");

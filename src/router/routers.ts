@@ -19,14 +19,15 @@ export function createRouteEntry(name: string, params?: Record<string, unknown>)
 }
 
 /**
- * Opens a route on top of the current one, or in its place with `closePage`. Nothing happens
- * when the route is already the current one.
+ * Opens a route on top of the current one, or in its place with `closePage` (a dialog over the
+ * replaced page goes with it). Nothing happens when the route is already the current one.
  */
 export function push(name: string, opts: { closePage?: boolean; params?: Record<string, unknown> } = {}): Promise<unknown> | undefined {
-  if (navStack.top?.name === name) return undefined;
+  // The current route is the topmost page: a loading dialog over it does not hide it.
+  if (navStack.topPage?.name === name) return undefined;
   const entry = createRouteEntry(name, opts.params);
   if (!entry) return undefined;
-  if (opts.closePage && navStack.all.length > 0) navStack.replaceTop(entry);
+  if (opts.closePage && navStack.topPage) navStack.replaceTopPage(entry);
   else navStack.push(entry);
   return entry.closed;
 }

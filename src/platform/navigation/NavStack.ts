@@ -100,6 +100,16 @@ export class NavStack {
     if (old) this.finish([old], undefined);
   }
 
+  /** Replaces the topmost page (and whatever lies above it, a dialog or sheet) with `entry`. */
+  replaceTopPage(entry: NavEntry): void {
+    const page = this.topPage;
+    const at = page ? this.entries.indexOf(page) : this.entries.length;
+    const removed = this.entries.slice(at).reverse();
+    this.entries = [...this.entries.slice(0, at), entry];
+    this.changed();
+    this.finish(removed, undefined);
+  }
+
   /** Opens `entry` and removes every other one. */
   resetTo(entry: NavEntry): void {
     const old = this.entries;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavStack } from "./NavStack";
 import { Navigator } from "./Navigator";
 
@@ -49,5 +49,22 @@ describe("navigator", () => {
     const page = document.querySelector("[data-route='/a']")!;
     expect([page.hasAttribute("inert"), page.classList.contains("q-covered")]).toEqual([true, false]);
     expect(screen.getByRole("dialog").hasAttribute("inert")).toBe(false);
+  });
+});
+
+describe("a view that fails", () => {
+  it("closes its own dialog and leaves the page below working", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const stack = new NavStack();
+    stack.push(stack.create({ kind: "page", name: "/a", render: () => <p>page a</p> }));
+    function Broken(): JSX.Element {
+      throw new Error("broken view");
+    }
+    render(<Navigator stack={stack} />);
+    act(() => void stack.push(stack.create({ kind: "dialog", name: "broken", render: () => <Broken /> })));
+    await wait(300);
+    expect(stack.all.map((e) => e.name)).toEqual(["/a"]);
+    expect(screen.getByText("page a")).toBeTruthy();
+    errors.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { Component, createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { NavEntry, NavStack } from "./NavStack";
 import "./navigator.css";
 
@@ -89,7 +89,13 @@ const Layer = memo(function Layer({
 }) {
   const anim = leaving ? "q-leave" : first ? "" : "q-enter";
   const transition = entry.transition ?? "slide";
-  const content = <EntryContext.Provider value={entry}>{entry.render()}</EntryContext.Provider>;
+  const content = (
+    <EntryContext.Provider value={entry}>
+      <EntryBoundary entry={entry} stack={stack}>
+        {entry.render()}
+      </EntryBoundary>
+    </EntryContext.Provider>
+  );
   const common = {
     "data-entry": entry.kind,
     "data-route": entry.kind === "page" ? entry.name : undefined,
@@ -112,6 +118,24 @@ const Layer = memo(function Layer({
   }
   return <Sheet entry={entry} stack={stack} anim={anim} common={common} content={content} />;
 });
+
+/**
+ * A view that fails while rendering takes down only its own entry: a dialog, sheet or overlay closes,
+ * the pages below stay usable. (Routed pages show their own error view first.)
+ */
+class EntryBoundary extends Component<{ entry: NavEntry; stack: NavStack; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    console.error(`view of ${this.props.entry.name} failed`, error);
+    if (this.props.entry.kind !== "page") setTimeout(() => this.props.stack.remove(this.props.entry), 0);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 function Sheet({ entry, stack, anim, common, content }: { entry: NavEntry; stack: NavStack; anim: string; common: object; content: ReactNode }) {
   const { enableDrag = true, isDismissible = true } = entry.sheet ?? {};

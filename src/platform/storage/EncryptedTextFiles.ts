@@ -78,7 +78,10 @@ export async function loadOrCreateIdbKey(dbName = "quiro-keys"): Promise<CryptoK
       req.onerror = () => reject(req.error);
     });
   const existing = await get();
-  if (existing) return existing;
+  if (existing) {
+    db.close();
+    return existing;
+  }
   const key = await generateStoreKey();
   const added = await new Promise<boolean>((resolve) => {
     const tx = db.transaction("keys", "readwrite");

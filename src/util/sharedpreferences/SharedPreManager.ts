@@ -17,6 +17,21 @@ const SECURE_NAME = "quiro_secure";
 let plain: KeyValueStore = new KeyValueStore(new MemoryTextFiles(), STORE_NAME);
 let secure: KeyValueStore = new KeyValueStore(new MemoryTextFiles(), SECURE_NAME);
 
+/** localStorage where the browser allows it (blocked site data throws on first touch), else memory. */
+function browserFiles() {
+  try {
+    void localStorage.length;
+    return new LocalStorageTextFiles();
+  } catch {
+    console.warn("browser storage unavailable; nothing is kept after this session");
+    return new MemoryTextFiles();
+  }
+}
+
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  return Promise.race([p, new Promise<T>((_, reject) => setTimeout(() => reject(new Error("timed out")), ms))]);
+}
+
 const storeFor = (key: string) => (PROTECTED_KEYS.has(key) ? secure : plain);
 
 /** The app's key-value store: synchronous reads from memory, writes saved in the background. */
@@ -30,10 +45,10 @@ export const SharedPreManager = {
       plain = stores.plain;
       secure = stores.secure;
     } else {
-      const files = typeof localStorage !== "undefined" ? new LocalStorageTextFiles() : new MemoryTextFiles();
+      const files = browserFiles();
       plain = new KeyValueStore(files, STORE_NAME);
       try {
-        const key = await loadOrCreateIdbKey();
+        const key = await withTimeout(loadOrCreateIdbKey(), 3000);
         secure = new KeyValueStore(new EncryptedTextFiles(files, new AesGcmBox(key)), SECURE_NAME);
       } catch (e) {
         console.warn("protected storage unavailable; credentials are kept for this session only", e);

@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from "vitest";
+import { EventBusBean } from "../../eventbus";
+import { IndexController } from "./IndexController";
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe("main tab page controller", () => {
+  it("switches tabs only to a new index and rebuilds only the page part", () => {
+    const c = new IndexController();
+    const page = vi.fn();
+    const unread = vi.fn();
+    c._listen("page", page);
+    c._listen("allUnReadCount", unread);
+    c.updateChooseIndex(0);
+    expect([c.currentIndex, page.mock.calls.length]).toEqual([0, 0]);
+    c.updateChooseIndex(2);
+    c.updateChooseIndex(2);
+    expect([c.currentIndex, page.mock.calls.length, unread.mock.calls.length]).toEqual([2, 1, 0]);
+  });
+
+  it("keeps the open chat's partner from 3009 and rebuilds the unread part on 3008", async () => {
+    const services = IndexController.services;
+    IndexController.services = null; // no IM in this test
+    const c = new IndexController();
+    c.onInit();
+    const unread = vi.fn();
+    c._listen("allUnReadCount", unread);
+    new EventBusBean({ type: 3009, id: "SNS_quiro_1002" }).send();
+    await tick();
+    expect(c.currentChatId).toBe("SNS_quiro_1002");
+    new EventBusBean({ type: 3009 }).send();
+    new EventBusBean({ type: 3008, num: 4 }).send();
+    new EventBusBean({ type: 4001 }).send();
+    await tick();
+    expect([c.currentChatId, unread.mock.calls.length]).toEqual(["", 1]);
+    c.onClose();
+    IndexController.services = services;
+  });
+});
