@@ -16,11 +16,16 @@ test("a signed-in user lands on the main tab page, switches tabs and leaves with
   await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
   await shot(page, "foundation", "01-index");
 
+  // Mark the home tab's live view: a tab kept alive is the very same node when it comes back.
+  await page.locator(".q-index-tab[data-tab='0'] > *").evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 42));
   await page.getByRole("tab", { name: "动态" }).click();
   await expect(page.getByRole("tab", { name: "动态" })).toHaveAttribute("aria-selected", "true");
   await expect(page.locator(".q-index-tab[data-shown=true]")).toHaveAttribute("data-tab", "1");
   await expect(page.locator(".q-index-tab")).toHaveCount(4); // the other tabs stay alive
   await shot(page, "foundation", "02-dynamics-tab");
+  await page.getByRole("tab", { name: "发现" }).click();
+  await expect(page.locator(".q-index-tab[data-shown=true]")).toHaveAttribute("data-tab", "0");
+  expect(await page.locator(".q-index-tab[data-tab='0'] > *").evaluate((el) => (el as HTMLElement & { mark?: number }).mark)).toBe(42);
 
   await page.evaluate(() => history.back());
   await expect(page.getByText("再按一次退出")).toBeVisible();
