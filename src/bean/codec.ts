@@ -164,11 +164,11 @@ export function textFormOf(v: unknown, path = "$"): string {
 }
 
 function realText(n: number): string {
-  const s = String(n);
+  const s = Object.is(n, -0) ? "-0" : String(n);
   return /[.eEIN]/.test(s) ? s : s + ".0";
 }
 
-// ---- field specs ----
+// ---- field rules ----
 
 type Conversion<T> =
   | { kind: "plain" }
