@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { calcShrinkText, TextLimitDisplay, type LineMeasure } from "./TextLimitDisplay";
 
 // A fixed-pitch layout: every character is 14 wide, so a 140-wide text holds 10 per line.
@@ -12,15 +12,18 @@ const grid: LineMeasure = (spans, width) => {
 const han = (n: number) => Array.from({ length: n }, (_, i) => "春夏秋冬风花雪月山水"[i % 10]).join("");
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 5))));
 
-function view(text: string) {
+function view(text: string, measureWidth: () => number = () => 140) {
   return (
-    <TextLimitDisplay text={text} textStyle={{ fontSize: 14, color: "#2E2E2E" }} buttonColor="rgba(51,51,51,0.4)" expandLabel="展开" collapseLabel="收起" measure={grid} measureWidth={() => 140} />
+    <TextLimitDisplay text={text} textStyle={{ fontSize: 14, color: "#2E2E2E" }} buttonColor="rgba(51,51,51,0.4)" expandLabel="展开" collapseLabel="收起" measure={grid} measureWidth={measureWidth} />
   );
 }
 const box = () => document.querySelector(".q-textlimit") as HTMLElement;
 const button = () => document.querySelector(".q-textlimit-btn") as HTMLElement | null;
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe("TextLimitDisplay", () => {
   it("shows a text of exactly four lines whole, without a button", async () => {
@@ -67,5 +70,42 @@ describe("TextLimitDisplay", () => {
     const cut = calcShrinkText(text, 5, 4, " 展开", (spans) => grid(spans, 140, { fontSize: 14 }));
     expect(cut).toBe(`${"😀".repeat(34)}...`);
     expect(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/.test(cut)).toBe(false);
+  });
+
+  it("decides nothing while the box has no width (a hidden tab) and measures once when a width arrives", async () => {
+    const watched = new Set<Element>();
+    let report = () => {};
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(cb: () => void) {
+          report = () => act(() => void (watched.size > 0 && cb()));
+        }
+        observe(el: Element) {
+          watched.add(el);
+        }
+        unobserve(el: Element) {
+          watched.delete(el);
+        }
+        disconnect() {
+          watched.clear();
+        }
+      },
+    );
+    let width = 0;
+    render(view(han(50), () => width));
+    await settle();
+    expect(box().textContent).toBe(han(50));
+    expect(button()).toBeNull();
+    expect(watched.has(box())).toBe(true);
+    report();
+    expect(button()).toBeNull();
+    width = 140;
+    report();
+    expect(box().textContent).toBe(`${han(34)}... 展开`);
+    // Measured once: the box is no longer watched.
+    expect(watched.size).toBe(0);
+    fireEvent.click(button()!);
+    expect(box().textContent).toBe(`${han(50)} 收起`);
   });
 });

@@ -113,7 +113,8 @@ function getOverflowedText(whole: string, start: string, n: number, linesOf: (pr
 
 /**
  * A long text cut to `limitLines` lines with an inline " 展开" button that shows it whole (up to 99 lines)
- * with a " 收起" button. The cut is measured once per text at the width the text really gets.
+ * with a " 收起" button. The cut is measured once per text at the width the text really gets; a box without a
+ * width yet (in a hidden tab) is measured when it gets one.
  */
 export function TextLimitDisplay({
   text,
@@ -139,11 +140,13 @@ export function TextLimitDisplay({
 
   useLayoutEffect(() => {
     let alive = true;
-    const timer = setTimeout(() => {
-      if (!alive) return;
+    let sizes: ResizeObserver | null = null;
+    /** Measures and decides; false when the box has no width yet (a hidden tab), so nothing is decided. */
+    const measureNow = (): boolean => {
       const { measure, measureWidth, textStyle, limitLines, shrinkBtnText, expandBtnText } = latest.current;
       const el = ref.current;
       const width = el ? measureWidth(el) : 0;
+      if (el && !(width > 0)) return false;
       const layout = (spans: MeasureSpan[]) => measure(spans, width, textStyle);
       let lines = EXPANDED_LINES;
       try {
@@ -154,7 +157,7 @@ export function TextLimitDisplay({
       const overflow = lines > limitLines;
       if (!overflow) {
         setForm((f) => ({ ...f, overflow: false }));
-        return;
+        return true;
       }
       let shrink = text;
       let expand = text;
@@ -168,10 +171,24 @@ export function TextLimitDisplay({
         expand = text;
       }
       setForm({ overflow: true, shrink, expand, of: text });
+      return true;
+    };
+    const timer = setTimeout(() => {
+      if (!alive || measureNow()) return;
+      // Without a width yet, the box is watched until it gets one, and measured then, once.
+      const el = ref.current;
+      if (!el || typeof ResizeObserver === "undefined") return;
+      sizes = new ResizeObserver(() => {
+        if (!alive || !measureNow()) return;
+        sizes?.disconnect();
+        sizes = null;
+      });
+      sizes.observe(el);
     }, 0);
     return () => {
       alive = false;
       clearTimeout(timer);
+      sizes?.disconnect();
     };
   }, [text]);
 
