@@ -74,6 +74,20 @@ describe("ImageCache", () => {
     expect(fetchBytes).toHaveBeenCalledTimes(4);
   });
 
+  it("keeps a picture touched as shown over ones used since its load, and touching an unheld one adds nothing", async () => {
+    const sizes = { "http://h/a": 40, "http://h/b": 40, "http://h/c": 40 };
+    const { cache, index, onEvict } = setup({ maxBytes: 100, sizes });
+    await cache.get("http://h/a");
+    await cache.get("http://h/b");
+    cache.touch("http://h/a");
+    cache.touch("http://h/never");
+    await cache.get("http://h/c");
+    await cache.idle();
+
+    expect(onEvict.mock.calls).toEqual([["http://h/b"]]);
+    expect((await index.all()).map((e) => e.url).sort()).toEqual(["http://h/a", "http://h/c"]);
+  });
+
   it("shows a picture larger than the cap without storing it, and stores nothing for a failed fetch", async () => {
     const { cache, index, store } = setup({ maxBytes: 10, sizes: { "http://h/big": 11 } });
     expect((await cache.get("http://h/big")).size).toBe(11);

@@ -66,6 +66,17 @@ export class ImageCache {
     return job;
   }
 
+  /**
+   * Notes that a picture was shown now without asking `get` (the page kept it in memory), so it
+   * ranks as recently used; nothing happens when the cache does not hold it.
+   */
+  touch(url: string): void {
+    this.book(async (index) => {
+      const entry = await index.get(url);
+      if (entry) await index.put({ ...entry, lastUse: this.now() });
+    });
+  }
+
   /** Resolves when the index has caught up with every answer given so far. */
   idle(): Promise<void> {
     return this.books;

@@ -35,30 +35,39 @@ export async function imageIndexPersistent(): Promise<boolean> {
   return (await imageCache().indexReady).persistent;
 }
 
-// Object addresses of pictures already read in this page, so a picture shown again appears at once.
+// Object addresses of pictures already read in this page, so a picture shown again appears at once,
+// with when the index last heard the picture was used.
 const MAX_OBJECT_URLS = 300;
-const objectUrls = new Map<string, string>();
+const objectUrls = new Map<string, { objectUrl: string; usedAt: number }>();
+/** How often a picture shown from memory tells the index it was used again. */
+const TOUCH_EVERY_MS = 60_000;
 
 function forgetObjectUrl(url: string) {
-  const objectUrl = objectUrls.get(url);
-  if (objectUrl === undefined) return;
+  const known = objectUrls.get(url);
+  if (known === undefined) return;
   objectUrls.delete(url);
-  URL.revokeObjectURL(objectUrl);
+  URL.revokeObjectURL(known.objectUrl);
 }
 
-/** The object address of a picture read before in this page, if any. */
+/** The object address of a picture read before in this page, if any (and marks it used now). */
 export function peekImageUrl(url: string): string | undefined {
-  const objectUrl = objectUrls.get(url);
-  if (objectUrl !== undefined) {
-    objectUrls.delete(url);
-    objectUrls.set(url, objectUrl);
+  const known = objectUrls.get(url);
+  if (known === undefined) return undefined;
+  objectUrls.delete(url);
+  objectUrls.set(url, known);
+  const now = Date.now();
+  if (now - known.usedAt >= TOUCH_EVERY_MS) {
+    known.usedAt = now;
+    imageCache().touch(url);
   }
-  return objectUrl;
+  return known.objectUrl;
 }
 
-// Addresses the cache could not fetch in this page (another site that does not allow it): the
-// browser loads those directly, without asking again each time one is shown.
-const notFetchable = new Set<string>();
+// Addresses the cache could not fetch lately (another site that does not allow it), with when:
+// the browser loads those directly, without asking again each time one is shown. The mark lapses,
+// and a failure while the browser is offline leaves none, so a passing failure is tried again.
+const NOT_FETCHABLE_MS = 5 * 60_000;
+const notFetchable = new Map<string, number>();
 
 /**
  * An address that shows the cached picture: from the cache when it holds it, else fetched and
@@ -69,18 +78,20 @@ export async function loadImageUrl(url: string): Promise<string> {
   const known = peekImageUrl(url);
   if (known !== undefined) return known;
   if (/^(data|blob):/i.test(url)) return url;
-  if (notFetchable.has(url)) throw new Error("not fetchable");
+  const failedAt = notFetchable.get(url);
+  if (failedAt !== undefined && Date.now() - failedAt < NOT_FETCHABLE_MS) throw new Error("not fetchable");
+  notFetchable.delete(url);
   let blob: Blob;
   try {
     blob = await imageCache().get(url);
   } catch (e) {
-    notFetchable.add(url);
+    if (globalThis.navigator?.onLine !== false) notFetchable.set(url, Date.now());
     throw e;
   }
   const again = objectUrls.get(url);
-  if (again !== undefined) return again;
+  if (again !== undefined) return again.objectUrl;
   const objectUrl = URL.createObjectURL(blob);
-  objectUrls.set(url, objectUrl);
+  objectUrls.set(url, { objectUrl, usedAt: Date.now() });
   while (objectUrls.size > MAX_OBJECT_URLS) forgetObjectUrl(objectUrls.keys().next().value as string);
   return objectUrl;
 }
