@@ -28,7 +28,7 @@ export class IndexPage extends BaseRootPage<IndexController> {
           {() => (
             <div className="q-index-pages">
               {this.pages.map((page, i) => (
-                <div key={i} className="q-index-tab" data-tab={i} hidden={false} aria-hidden={i !== c.currentIndex} data-shown={i === c.currentIndex}>
+                <div key={i} className="q-index-tab" data-tab={i} aria-hidden={i !== c.currentIndex} data-shown={i === c.currentIndex}>
                   {page}
                 </div>
               ))}

@@ -20,10 +20,6 @@ export function onExit(listener: () => void | Promise<void>): () => void {
   return () => exitListeners.delete(listener);
 }
 
-export function hasExited(): boolean {
-  return exited;
-}
-
 /**
  * Ends the app. A hosting shell is told and closes the web view; in a plain browser the app
  * first closes everything it runs (pages, services, timers) and saves its store, then the tab

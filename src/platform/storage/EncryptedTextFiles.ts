@@ -16,11 +16,7 @@ export class EncryptedTextFiles implements TextFiles {
   async read(name: string): Promise<string | null> {
     const sealed = await this.inner.read(name);
     if (sealed === null || sealed === "") return sealed;
-    try {
-      return await this.box.decrypt(sealed);
-    } catch {
-      return "\u0000unreadable"; // not a JSON object: the store falls back to its backup
-    }
+    return this.box.decrypt(sealed); // a text that does not open throws: the store treats it as damaged
   }
 
   async write(name: string, text: string): Promise<void> {

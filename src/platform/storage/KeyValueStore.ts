@@ -2,6 +2,8 @@ import type { TextFiles } from "./TextFiles";
 
 export type StoredValue = string | boolean;
 
+const DAMAGED = Symbol("damaged");
+
 /**
  * The whole store as one JSON object in a file, with a backup copy of the same text.
  * Reads come from memory once `open` has finished; every write changes memory at once and
@@ -22,18 +24,18 @@ export class KeyValueStore {
   }
 
   async open(): Promise<void> {
-    const main = await this.readSafe(this.name);
-    if (main === null || main.trim() === "") {
+    const main = await this.read(this.name);
+    if (main === null || (typeof main === "string" && main.trim() === "")) {
       this.values = {};
       this.save();
     } else {
-      const parsed = decodeObject(main);
+      const parsed = typeof main === "string" ? decodeObject(main) : null;
       if (parsed) {
         this.values = parsed;
       } else {
         // A damaged main file: take the backup when it decodes, else start empty, and save at once.
-        const backup = decodeObject((await this.readSafe(this.backupName)) ?? "");
-        this.values = backup ?? {};
+        const backup = await this.read(this.backupName);
+        this.values = (typeof backup === "string" ? decodeObject(backup) : null) ?? {};
         this.save();
       }
     }
@@ -79,11 +81,12 @@ export class KeyValueStore {
     });
   }
 
-  private async readSafe(name: string): Promise<string | null> {
+  /** A file's text, null when there is none, DAMAGED when it exists but cannot be read. */
+  private async read(name: string): Promise<string | null | typeof DAMAGED> {
     try {
       return await this.files.read(name);
     } catch {
-      return null;
+      return DAMAGED;
     }
   }
 }
