@@ -11,7 +11,7 @@ export class InputWorkContactController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const title = getParams().title;
+    const title = getParams("/mine/input_work_contact").title;
     this.title = typeof title === "string" ? title : "";
     this.showSuccessView();
   }

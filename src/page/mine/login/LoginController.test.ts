@@ -81,7 +81,7 @@ describe("the login page", () => {
     const { c } = setup();
     c.toUserAgree();
     c.toUserPrivacy();
-    expect(vi.mocked(push).mock.calls.map((call) => [String((call[1]?.params as { url: string }).url).replace(/^.*\/agreement/, "/agreement"), call[1]?.params?.title])).toEqual([
+    expect(vi.mocked(push).mock.calls.map((call) => [String((call[1]?.params as { url: string }).url).replace(/^.*\/agreement/, "/agreement"), (call[1]?.params as { title?: string }).title])).toEqual([
       ["/agreement/cn/service.html", "用户协议"],
       ["/agreement/cn/privacy.html", "隐私政策"],
     ]);
