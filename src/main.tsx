@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp, closeAllEntries } from "./MyApp";
+import { wireApp } from "./appWiring";
 import { lockPortrait, onExit } from "./platform/device";
 import { SharedPreManager } from "./util/sharedpreferences/SharedPreManager";
 import "antd-mobile/es/global";
@@ -8,6 +9,7 @@ import "./app.css";
 
 /** Start-up: portrait, system bars, the store, then the app at its first route. */
 async function main(): Promise<void> {
+  wireApp();
   await lockPortrait();
   document.querySelector('meta[name="theme-color"]')?.setAttribute("content", "#ffffff");
   // Pages that must not shrink for the on-screen keyboard keep the height the window had at start.
