@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp, closeAllEntries } from "./MyApp";
 import { wireApp } from "./appWiring";
+import { installTestHooks } from "./testHooks";
 import { lockPortrait, onExit } from "./platform/device";
 import { SharedPreManager } from "./util/sharedpreferences/SharedPreManager";
 import "antd-mobile/es/global";
@@ -15,10 +16,8 @@ async function main(): Promise<void> {
   // Pages that must not shrink for the on-screen keyboard keep the height the window had at start.
   document.documentElement.style.setProperty("--q-initial-height", `${window.innerHeight}px`);
   await SharedPreManager.init();
-  if (import.meta.env.VITE_E2E === "1") {
-    // The browser-test build lets tests seed the store; release builds have no such hook.
-    (window as unknown as { __quiro: unknown }).__quiro = { SharedPreManager };
-  }
+  // The browser-test build lets tests seed the store and open any route; release builds have no such hooks.
+  if (import.meta.env.VITE_E2E === "1") installTestHooks();
   const root = createRoot(document.getElementById("root")!);
   onExit(async () => {
     closeAllEntries();
