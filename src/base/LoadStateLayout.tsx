@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { SpinLoading } from "antd-mobile";
-import { pop } from "../router/routers";
+import { navStack } from "../platform/navigation";
 import { AppColors } from "../util/colors";
 import { BackArrow } from "./BackArrow";
 import { LoadState } from "./LoadState";
@@ -56,7 +56,7 @@ function TopBackBtn({ show }: { show: boolean }) {
   if (!show) return null;
   return (
     <div className="q-state-back" onClick={(e) => e.stopPropagation()}>
-      <BackArrow onClick={() => pop()} />
+      <BackArrow onClick={() => navStack.pop()} />
     </div>
   );
 }
