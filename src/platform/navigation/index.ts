@@ -1,3 +1,4 @@
 export { NavStack, navStack, type NavEntry, type EntryKind, type SheetOptions } from "./NavStack";
 export { Navigator, EntryContext, useEntry } from "./Navigator";
 export { bindBrowserBack } from "./browserBack";
+export { sheetHandle, useSheetInset, SHEET_CLOSE_DRAG } from "./Sheet";
