@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactNode } from "react";
 import { SpinLoading } from "antd-mobile";
 import { pop } from "../router/routers";
 import { AppColors } from "../util/colors";
+import { textWidget } from "../view/widget/globalWidget";
 import { BackArrow } from "./BackArrow";
 import { LoadState } from "./LoadState";
 import "./base.css";
@@ -41,7 +42,7 @@ export function LoadStateLayout(props: LoadStateLayoutProps) {
           <div className="q-state-center">
             <img src={empty ? props.emptyImage : "images/icon_error.png"} width={180} height={130} alt="" />
             <div style={{ height: empty ? 12 : 0 }} />
-            <div className="q-state-msg">{props.msg}</div>
+            <div className="q-state-msg">{textWidget(props.msg, AppColors.color_333333, 14)}</div>
           </div>
           <TopBackBtn show={props.showBack} />
         </div>
