@@ -1,4 +1,5 @@
 import { navStack, type NavEntry } from "../platform/navigation";
+import type { RouteName, RouteParams } from "./routeArgs";
 
 let building: NavEntry | null = null;
 
@@ -11,9 +12,11 @@ export function setBuildingEntry(entry: NavEntry | null): NavEntry | null {
 
 /**
  * The argument map of the current route: the page being built, else the topmost page.
- * An empty map when there is none or it is not a map with text keys.
+ * An empty map when there is none or it is not a map with text keys. `route` names the page's own route and
+ * gives the map its type; every key may still be missing.
  */
-export function getParams(): Record<string, unknown> {
+export function getParams<N extends RouteName>(route: N): RouteParams<N>;
+export function getParams(_route: RouteName): Record<string, unknown> {
   try {
     const params = (building ?? navStack.topPage)?.params;
     if (params === null || typeof params !== "object" || Array.isArray(params)) return {};

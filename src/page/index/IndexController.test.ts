@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { EventBusBean } from "../../eventbus";
+import { EventBusBean, EventCode } from "../../eventbus";
 import { IndexController } from "./IndexController";
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -25,12 +25,12 @@ describe("main tab page controller", () => {
     c.onInit();
     const unread = vi.fn();
     c._listen("allUnReadCount", unread);
-    new EventBusBean({ type: 3009, id: "SNS_quiro_1002" }).send();
+    new EventBusBean({ type: EventCode.OPEN_CHAT_PARTNER, id: "SNS_quiro_1002" }).send();
     await tick();
     expect(c.currentChatId).toBe("SNS_quiro_1002");
-    new EventBusBean({ type: 3009 }).send();
-    new EventBusBean({ type: 3008, num: 4 }).send();
-    new EventBusBean({ type: 4001 }).send();
+    new EventBusBean({ type: EventCode.OPEN_CHAT_PARTNER }).send();
+    new EventBusBean({ type: EventCode.UNREAD_TOTAL, num: 4 }).send();
+    new EventBusBean({ type: EventCode.LOGIN_TOKEN_STORED }).send();
     await tick();
     expect([c.currentChatId, unread.mock.calls.length]).toEqual(["", 1]);
     c.onClose();

@@ -1,5 +1,6 @@
 import { BaseController } from "../../base";
 import type { EventBusBean } from "../../eventbus";
+import { EventCode } from "../../eventbus";
 
 /** The main tab page's controller: the tab shown, the open chat's partner, the IM and SDK start. */
 export class IndexController extends BaseController {
@@ -30,8 +31,8 @@ export class IndexController extends BaseController {
   }
 
   override receiveBusMsg(e: EventBusBean): void {
-    if (e.type === 3009) this.currentChatId = e.id ?? "";
-    else if (e.type === 3008) this.update(["allUnReadCount"]);
+    if (e.type === EventCode.OPEN_CHAT_PARTNER) this.currentChatId = e.id ?? "";
+    else if (e.type === EventCode.UNREAD_TOTAL) this.update(["allUnReadCount"]);
   }
 
   /**

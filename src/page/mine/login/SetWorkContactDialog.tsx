@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { BaseStatefulWidget, BaseWidgetState } from "../../../base";
 import type { EventBusBean } from "../../../eventbus";
+import { EventCode } from "../../../eventbus";
 import { pop, push } from "../../../router";
 import { gradualBtnWidget } from "../../../view/widget/globalWidget";
 
@@ -23,7 +24,7 @@ class SetWorkContactDialogState extends BaseWidgetState<SetWorkContactDialog> {
   }
 
   override receiveBusMsg(event: EventBusBean): void {
-    if (event.type === 4000) this.setWorkContactSuccess(event.id ?? "");
+    if (event.type === EventCode.WORK_CONTACT_ENTERED) this.setWorkContactSuccess(event.id ?? "");
   }
 
   setWorkContactSuccess(text: string): void {
