@@ -1,10 +1,9 @@
 import { BaseController } from "../../base";
 import type { StatusCodeMsgBean } from "../../bean/StatusCodeMsgBean";
 import type { User } from "../../bean/User";
-import { EventBusBean } from "../../eventbus";
+import { EventBusBean, EventCode } from "../../eventbus";
 import { showToast } from "../../util/toast";
 import { PageController } from "../../view/widget/pager";
-import { HomeEvents } from "./homeEvents";
 import { homeApi, type DeckParams, type HomeApi } from "./homeApi";
 
 /** Below this many cards every throw asks for the next page. */
@@ -102,7 +101,7 @@ export class HomeUserCardController extends BaseController {
   }
 
   override receiveBusMsg(e: EventBusBean): void {
-    if (e.type !== HomeEvents.FILTER_RESULT || e.num !== this.tabIndex) return;
+    if (e.type !== EventCode.HOME_FILTER_CHANGED || e.num !== this.tabIndex) return;
     this.filterParams = { ...((e.data as DeckParams | undefined) ?? {}) };
     this.getUserList(0, this.tabIndex, { isFilter: true });
   }
@@ -116,7 +115,7 @@ export class HomeUserCardController extends BaseController {
     if (this.users.length < PREFETCH_BELOW) this.getUserList(this.page + 1, this.tabIndex);
     this.pageController.jumpToPage(0);
     if (this.users.length > 0) {
-      new EventBusBean({ type: HomeEvents.HIDE_STAMPS, id: this.users[0].identifier ?? "" }).send();
+      new EventBusBean({ type: EventCode.CARD_STAMP_HIDE, id: this.users[0].identifier ?? "" }).send();
       this.showSuccessView();
       this.update([HomeUserCardController.LIST]);
     } else {

@@ -1,6 +1,6 @@
 import { BaseChild, Part } from "../../base";
 import type { User } from "../../bean/User";
-import { EventBusBean } from "../../eventbus";
+import { EventBusBean, EventCode } from "../../eventbus";
 import { HomeUserVoiceWidget } from "./card/HomeUserVoiceWidget";
 import { LikeDislikeIconWidget } from "./card/LikeDislikeIconWidget";
 import { NewHomeSayHiWidget } from "./card/NewHomeSayHiWidget";
@@ -9,7 +9,6 @@ import { UserPicInfoWidget } from "./card/UserPicInfoWidget";
 import { VerticalTwoPages } from "./card/VerticalTwoPages";
 import { DragLike } from "./drag/DragLike";
 import { STAMP_PROGRESS } from "./drag/dragMath";
-import { HomeEvents } from "./homeEvents";
 import { HomeUserCardController } from "./HomeUserCardController";
 import "./home.css";
 
@@ -43,9 +42,9 @@ export class HomeUserCardWidget extends BaseChild<HomeUserCardController, { tabI
                 back={next ? <UserPicInfoWidget key={next.identifier ?? next.id} user={next} /> : null}
                 onDragProgress={(p) => {
                   const id = c.users[0]?.identifier ?? "";
-                  if (p.distanceProgress > STAMP_PROGRESS) new EventBusBean({ type: HomeEvents.SHOW_STAMP, id, flag: p.distance > 0 }).send();
+                  if (p.distanceProgress > STAMP_PROGRESS) new EventBusBean({ type: EventCode.CARD_STAMP_SHOW, id, flag: p.distance > 0 }).send();
                 }}
-                onSnapBack={() => new EventBusBean({ type: HomeEvents.HIDE_STAMPS, id: c.users[0]?.identifier ?? "" }).send()}
+                onSnapBack={() => new EventBusBean({ type: EventCode.CARD_STAMP_HIDE, id: c.users[0]?.identifier ?? "" }).send()}
                 onThrowComplete={() => c.onScaleComplete()}
                 onThrowStart={(direction) => console.log(direction)}
               />

@@ -3,6 +3,7 @@
 import { Feed, MineGiftBean, User, UserChatSetBean } from "../../bean";
 import { StatusCodeMsgBean } from "../../bean/StatusCodeMsgBean";
 import { DioManager, HttpMethod, type ErrorCallback } from "../../http";
+import { followUserApi } from "../../view/widget/followUserApi";
 
 export type DeckParams = Record<string, string>;
 
@@ -33,9 +34,7 @@ export const homeApi: HomeApi = {
   getUserEdit(onError, onSuccess) {
     void dio().request(UserChatSetBean, onError, HttpMethod.POST, "/love/four/user/getUserEdit", onSuccess, { showDialog: true });
   },
-  setFollow(userId, follow, onError, onSuccess) {
-    void dio().request(StatusCodeMsgBean, onError, follow ? HttpMethod.PUT : HttpMethod.DELETE, `/api/v2/user/followings/${userId}`, onSuccess, { showDialog: true });
-  },
+  setFollow: followUserApi.setFollow,
   getGiftList(userId, onError, onSuccess) {
     // The wall belongs to the user it is shown for; without an id the backend answers the caller's own.
     const params = userId != null ? { user_id: userId } : null;

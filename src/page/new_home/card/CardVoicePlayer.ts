@@ -1,6 +1,5 @@
 // The player of one voice button: its own audio element, one voice at a time across the app (bus code 2003).
-import { EventBusBean, EventBusUtil, type BusSubscription } from "../../../eventbus";
-import { HomeEvents } from "../homeEvents";
+import { EventBusBean, EventBusUtil, type BusSubscription, EventCode } from "../../../eventbus";
 
 /** What the button needs of an audio element (a fake in tests). */
 export interface AudioLike {
@@ -41,7 +40,7 @@ export class CardVoicePlayer {
     for (const type of ["ended", "pause", "error"]) on(type, () => this.set(STOPPED));
     this.bus = EventBusUtil.getInstance().on((e) => {
       // Our own stop request went out before this clip started; it is not meant for us.
-      if (e.type === HomeEvents.STOP_VOICES && e !== this.sent) this.stop();
+      if (e.type === EventCode.STOP_VOICE_PLAYERS && e !== this.sent) this.stop();
     });
   }
 
@@ -61,7 +60,7 @@ export class CardVoicePlayer {
   /** Stops every other voice, then plays this clip; an empty address does nothing. */
   play(url: string | null | undefined): void {
     if (!url) return;
-    this.sent = new EventBusBean({ type: HomeEvents.STOP_VOICES });
+    this.sent = new EventBusBean({ type: EventCode.STOP_VOICE_PLAYERS });
     this.sent.send();
     this.audio.src = url;
     void Promise.resolve(this.audio.play()).catch(() => this.set(STOPPED));

@@ -1,15 +1,14 @@
 import { useEffect, useState } from "react";
-import { EventBusUtil } from "../../../eventbus";
+import { EventBusUtil, EventCode } from "../../../eventbus";
 import { loadAssetImgNew } from "../../../view/widget/globalWidget";
-import { HomeEvents } from "../homeEvents";
 
 /** A card's like or dislike stamp: code 11 for its user and side shows it, code 12 hides every stamp. */
 export function LikeDislikeIconWidget({ isLike, userIdentifier }: { isLike: boolean; userIdentifier: string }) {
   const [visible, setVisible] = useState(false);
   useEffect(() => {
     const sub = EventBusUtil.getInstance().on((e) => {
-      if (e.type === HomeEvents.SHOW_STAMP && e.id === userIdentifier && e.flag === isLike) setVisible(true);
-      else if (e.type === HomeEvents.HIDE_STAMPS) setVisible(false);
+      if (e.type === EventCode.CARD_STAMP_SHOW && e.id === userIdentifier && e.flag === isLike) setVisible(true);
+      else if (e.type === EventCode.CARD_STAMP_HIDE) setVisible(false);
     });
     return () => sub.cancel();
   }, [isLike, userIdentifier]);

@@ -48,7 +48,7 @@ export function UserDetailInfoWidget({ user }: { user: User }) {
             type="button"
             className="q-card-home-btn q-tap"
             style={{ borderColor: faint }}
-            onClick={() => void push("/home/user_home", { params: { userId: user.id } })}
+            onClick={() => void push("/home/user_home", { params: { userId: user.id ?? 0 } })}
           >
             查看主页
             {loadAssetImgNew("right", 6, 10, { style: { marginLeft: 6 } })}

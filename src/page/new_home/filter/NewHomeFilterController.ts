@@ -1,8 +1,7 @@
 import { BaseController } from "../../../base";
 import type { TargetSex } from "../../../bean/chatSet";
-import { EventBusBean } from "../../../eventbus";
+import { EventBusBean, EventCode } from "../../../eventbus";
 import { pop } from "../../../router";
-import { HomeEvents } from "../homeEvents";
 
 /** The sex chips in order, and what each sends as "target_sex". */
 export const SEX_OPTIONS = ["男", "女", "都可以"] as const;
@@ -72,6 +71,6 @@ export class NewHomeFilterController extends BaseController {
   /** Closes the sheet, then hands the map to the deck of the tab that was open. */
   clickSureBtn(tabIndex: number): void {
     pop();
-    new EventBusBean({ type: HomeEvents.FILTER_RESULT, num: tabIndex, data: this.filterMap }).send();
+    new EventBusBean({ type: EventCode.HOME_FILTER_CHANGED, num: tabIndex, data: this.filterMap }).send();
   }
 }
