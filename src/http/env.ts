@@ -21,6 +21,8 @@ export interface HttpEnv {
   toLogin(): void | Promise<void>;
   /** Prints one diagnostic line. */
   log(line: string): void;
+  /** The debug setting: whole personal replies (the own profile) are printed too. */
+  debug: boolean;
   /** The transport. */
   fetch: typeof fetch;
 }
@@ -55,5 +57,6 @@ export const defaultHttpEnv: HttpEnv = {
     (await import("../router")).pushAndRemoveUntil("/mine/login");
   },
   log: (line) => console.log(line),
+  debug: config.debug,
   fetch: (input, init) => globalThis.fetch(input, init),
 };
