@@ -112,8 +112,10 @@ export { isPlainObject };
 
 // ---- the request log ----
 
-/** Keys whose values never reach the log. */
-const SECRET_KEYS = new Set(["authorization", "verifiable_code", "code", "access_token", "usersig", "signature", "token", "password"]);
+/** Keys whose values never reach the log: credentials, codes, and the phone number (the login name is one). */
+const SECRET_KEYS = new Set([
+  "authorization", "verifiable_code", "code", "access_token", "usersig", "signature", "token", "password", "phone", "login",
+]);
 export const MASK = "******";
 
 /** A copy of a JSON value with every secret key's value masked, at any depth. */

@@ -12,7 +12,11 @@ export const DialogRouterUtil = {
     return open("dialog", view, { name: opts.name, barrierColor: opts.barrierColor, onBack: opts.blockBack ? () => true : undefined });
   },
 
-  /** A modal bottom sheet; the view draws its own background. Returns at once. */
+  /**
+   * A modal bottom sheet; the view draws its own background. Returns at once. With `enableDrag`
+   * the view's handle or header (the element carrying `sheetHandle`) drags it down to close it;
+   * a drag anywhere else stays with what it started on.
+   */
   showBottomDialog(view: ReactNode, opts: SheetOptions & { name?: string } = {}): DialogHandle {
     return open("sheet", view, { name: opts.name, sheet: { enableDrag: opts.enableDrag ?? true, isDismissible: opts.isDismissible ?? true } });
   },
