@@ -7,16 +7,10 @@ import type { CommentsBean, Feed } from "../bean/feed";
 import type { HomeOneFlashFlirtBean } from "../bean/notice";
 import type { UserInfoBean } from "../bean/UserInfoBean";
 import type { ImConversation } from "../platform/im/types";
+import type { ReportType } from "../view/dialog/report/ReportType";
 
 /** A route that takes no arguments. */
 export type NoArgs = Record<string, never>;
-
-/** The kind of report that "/discovery/report" files, in this order. */
-export enum ReportType {
-  REPORT_DYNAMIC = "REPORT_DYNAMIC",
-  REPORT_COMMENT = "REPORT_COMMENT",
-  REPORT_FLASH = "REPORT_FLASH",
-}
 
 /** Route name → the argument map its page reads (values travel as the very objects the caller holds). */
 export interface RouteArgs {
@@ -55,11 +49,11 @@ export interface RouteArgs {
   "/mine/person": { userId?: number; identifier?: string; name?: string };
   "/mine/wallet_bill": NoArgs;
   "/discovery/topic_detail": { name: string; id: number };
-  "/discovery/report": { type: ReportType; feed?: Feed; comment?: CommentsBean; flash?: HomeOneFlashFlirtBean };
+  "/discovery/report": { type: ReportType; feed?: Feed | null; comment?: CommentsBean | null; flash?: HomeOneFlashFlirtBean | null };
   "/mine/edit": NoArgs;
   "/mine/edit_voice": { callback?: (audio: Audio) => void };
   "/mine/edit_name": { text?: string; callback: (text: string) => void };
-  "/mine/visit": { user?: UserInfoBean };
+  "/mine/visit": { user?: UserInfoBean | null };
   /** The user report opened from the chat and the person page; no list registers a page under it yet. */
   "/mine/report": { name: string; userId: number; url: string; type: 1; identifier: string };
 }

@@ -16,7 +16,7 @@ export function DynamicTopicLabelWidget({ topics }: { topics: TopicBean[] | null
           style={{ background: AppColors.color_F2F2F2, color: AppColors.color_333333 }}
           onClick={(e) => {
             e.stopPropagation();
-            void push("/discovery/topic_detail", { params: { name: t.name, id: t.id } });
+            void push("/discovery/topic_detail", { params: { name: t.name ?? "", id: t.id ?? 0 } });
           }}
         >
           {`#${t.name ?? ""}#`}

@@ -11,7 +11,7 @@ import "./dynamic.css";
 
 /** Opens a dynamic's detail page. */
 export function openDynamicDetail(feed: Feed): void {
-  void push("/discovery/dynamic_detail", { params: { feedId: feed.id } });
+  void push("/discovery/dynamic_detail", { params: { feedId: feed.id ?? 0 } });
 }
 
 /** One dynamic of the feed: author, text, pictures with the praise column; a tap opens the detail. */
