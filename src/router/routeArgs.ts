@@ -7,10 +7,16 @@ import type { CommentsBean, Feed } from "../bean/feed";
 import type { HomeOneFlashFlirtBean } from "../bean/notice";
 import type { UserInfoBean } from "../bean/UserInfoBean";
 import type { ImConversation } from "../platform/im/types";
-import type { ReportType } from "../view/dialog/report/ReportType";
 
 /** A route that takes no arguments. */
 export type NoArgs = Record<string, never>;
+
+/** The kind of report that "/discovery/report" files, in this order. */
+export enum ReportType {
+  REPORT_DYNAMIC = "REPORT_DYNAMIC",
+  REPORT_COMMENT = "REPORT_COMMENT",
+  REPORT_FLASH = "REPORT_FLASH",
+}
 
 /** Route name → the argument map its page reads (values travel as the very objects the caller holds). */
 export interface RouteArgs {

@@ -1,3 +1,4 @@
+import { EventCode } from "../../../eventbus/EventCode";
 import type { ReactNode } from "react";
 import { BaseStatefulWidget, BaseWidgetState } from "../../../base";
 import type { CommentsBean, Feed } from "../../../bean/feed";
@@ -6,9 +7,8 @@ import { DialogRouterUtil, push } from "../../../router";
 import { AppColors, withOpacity } from "../../../util/colors";
 import { UserInfoManager } from "../../../util/sharedpreferences/UserInfoManager";
 import { showToast } from "../../../util/toast";
-import { DynamicEvent } from "../../widget/dynamic/dynamicEvents";
 import { reportSheetApi, type ReportSheetApi } from "./reportSheetApi";
-import { ReportType } from "./ReportType";
+import { ReportType } from "../../../router/routeArgs";
 import "./report.css";
 
 export interface ReportBottomDialogProps {
@@ -51,13 +51,13 @@ export class ReportSheetActions {
       if (id == null) return;
       this.api.deleteOwnFeed(id, (e) => showToast(e.message), (r) => {
         showToast(r.message);
-        new EventBusBean({ type: DynamicEvent.MY_FEED_DELETED, num: id }).send();
+        new EventBusBean({ type: EventCode.MY_DYNAMIC_DELETED, num: id }).send();
         this.p.close();
       });
       return;
     }
     this.p.close();
-    void push("/discovery/report", { params: { type: this.p.type, feed: this.p.feed, comment: this.p.comment ?? null } });
+    void push("/discovery/report", { params: { type: this.p.type, feed: this.p.feed ?? undefined, comment: this.p.comment ?? undefined } });
   }
 
   /** The moderator's removal. */

@@ -1,14 +1,14 @@
+import { EventCode } from "../../../eventbus/EventCode";
 import type { Feed } from "../../../bean/feed";
 import { EventBusBean } from "../../../eventbus";
 import { AppColors } from "../../../util/colors";
 import { showReportBottomDialog } from "../../dialog/report/ReportBottomDialog";
-import { ReportType } from "../../dialog/report/ReportType";
+import { ReportType } from "../../../router/routeArgs";
 import { ClickWidget } from "../ClickWidget";
 import { loadAssetImg } from "../globalWidget";
 import { HomeUserHeadWidget } from "../user/HomeUserHeadWidget";
 import { singleLineLabelWidget, userNameVipWidget } from "../userWidgets";
 import { DynamicVoiceWidget, VoiceType } from "../voice/DynamicVoiceWidget";
-import { DynamicEvent } from "./dynamicEvents";
 import { DynamicListCommentWidget } from "./DynamicListCommentWidget";
 import { DynamicPicWidget } from "./DynamicPicWidget";
 import { DynamicTopicLabelWidget } from "./DynamicTopicLabelWidget";
@@ -41,7 +41,7 @@ export function DynamicUserInfoWidget({ feed }: { feed: Feed }) {
                 type: ReportType.REPORT_DYNAMIC,
                 feed,
                 feedId: feed.id,
-                onManageRemoved: () => new EventBusBean({ type: DynamicEvent.FEED_REMOVED_BY_MODERATOR, data: feed }).send(),
+                onManageRemoved: () => new EventBusBean({ type: EventCode.DYNAMIC_REMOVED_BY_MODERATOR, data: feed }).send(),
               });
             }}
           >

@@ -1,3 +1,4 @@
+import { EventCode } from "../../../eventbus/EventCode";
 import type { ReactNode } from "react";
 import { BaseStatefulWidget, BaseWidgetState } from "../../../base";
 import type { Feed } from "../../../bean/feed";
@@ -7,8 +8,7 @@ import { AppColors, withOpacity } from "../../../util/colors";
 import { num2Wan } from "../../../util/numUtil";
 import { getAssetImgPath } from "../../../util/textUtil";
 import { loadAssetImg } from "../globalWidget";
-import { AccostSlot } from "./AccostSlot";
-import { DynamicEvent } from "./dynamicEvents";
+import { CreateChatWidget, CreateChatWidgetType } from "../CreateChatWidget";
 import { applyPraiseEvent } from "./feedPraiseSync";
 import "./dynamic.css";
 
@@ -39,7 +39,7 @@ class DynamicZanCommentNumState extends BaseWidgetState<DynamicZanCommentNumWidg
     const call = praise ?? ((id, has, done) => void CurrencyInterfaceManager.instance.dynamicClickZan(id, has, done));
     const id = feed.id ?? 0;
     call(id, feed.hasLike === true, (praisedNow) => {
-      new EventBusBean({ type: DynamicEvent.FEED_PRAISE_CHANGED, num: id, flag: praisedNow }).send();
+      new EventBusBean({ type: EventCode.DYNAMIC_PRAISE_CHANGED, num: id, flag: praisedNow }).send();
     });
   }
 
@@ -69,9 +69,7 @@ class DynamicZanCommentNumState extends BaseWidgetState<DynamicZanCommentNumWidg
           <span>{num2Wan(feed.feedCommentCount)}</span>
         </span>
         <span className="q-ocounts-fill" />
-        <span onClick={(e) => e.stopPropagation()}>
-          <AccostSlot user={feed.user} />
-        </span>
+        <CreateChatWidget type={CreateChatWidgetType.ACCOST_BTN} user={feed.user} />
       </div>
     );
   }

@@ -1,10 +1,10 @@
 // The voice bubble's state machine: one player per bubble, the state and seconds the player reports, and the
 // bus rule that keeps every voice of the app quiet but one.
+import { EventCode } from "../../../eventbus/EventCode";
 import type { Audio } from "../../../bean/media";
 import { EventBusBean } from "../../../eventbus";
 import type { AudioPlayer, PlayerState } from "../../../platform/media/audioPlayer";
 import { getFileUrl } from "../../../util/fileUrl";
-import { DynamicEvent } from "../dynamic/dynamicEvents";
 
 export enum VoiceType {
   PUBLISH_COMMENT = "PUBLISH_COMMENT",
@@ -63,24 +63,24 @@ export class VoiceBubble {
 
   /** Plays the clip's own "url". */
   playLocalVoice(audio: Audio): void {
-    this.send(new EventBusBean({ type: DynamicEvent.STOP_VOICE }));
+    this.send(new EventBusBean({ type: EventCode.STOP_VOICE_PLAYERS }));
     this.player.play(audio.url ?? "");
   }
 
   /** Plays the clip's display address. */
   playUrlVoice(audio: Audio): void {
-    this.send(new EventBusBean({ type: DynamicEvent.STOP_VOICE }));
+    this.send(new EventBusBean({ type: EventCode.STOP_VOICE_PLAYERS }));
     this.player.play(getFileUrl(audio));
   }
 
   /** The close button of the publishing looks: drop the clip, stop every voice; nothing plays. */
   close(): void {
-    this.send(new EventBusBean({ type: DynamicEvent.VOICE_REMOVED }));
-    this.send(new EventBusBean({ type: DynamicEvent.STOP_VOICE }));
+    this.send(new EventBusBean({ type: EventCode.RECORDED_VOICE_REMOVED }));
+    this.send(new EventBusBean({ type: EventCode.STOP_VOICE_PLAYERS }));
   }
 
   receiveBusMsg(e: EventBusBean): void {
-    if (e.type === DynamicEvent.STOP_VOICE && this.state === "playing") this.player.stop();
+    if (e.type === EventCode.STOP_VOICE_PLAYERS && this.state === "playing") this.player.stop();
   }
 
   dispose(): void {
