@@ -41,6 +41,20 @@ async function still(page: Page, name: string): Promise<void> {
   await shot(page, area, name);
 }
 
+/** Waits until a freshly opened sheet has finished sliding up, so a finger lands where it aims. */
+async function steady(sheet: Locator): Promise<void> {
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const y = Math.round((await sheet.boundingBox())?.y ?? -1);
+      const still = y === last;
+      last = y;
+      return still;
+    }, { intervals: [100] })
+    .toBe(true);
+}
+
 /** The selected row of a wheel column. */
 const selected = (wheel: Locator, column: number) => wheel.locator(".adm-picker-view-column").nth(column).locator(".adm-picker-view-column-item-active");
 const rowHeight = 40;
@@ -69,7 +83,7 @@ test("sheets of the onboarding chat: drags on their content stay with the conten
 
   await test.step("the birth-date wheel turns down and up under a finger and its sheet stays", async () => {
     const birth = page.getByTestId("birth-wheel");
-    await expect(birth).toBeVisible({ timeout: 10_000 });
+    await steady(birth);
     await questionAboveSheet(page, "您的年龄是？");
     await still(page, "01-birth-wheel-question-above");
     const latest = Number.parseInt((await selected(birth, 0).textContent()) ?? "", 10);
@@ -101,6 +115,7 @@ test("sheets of the onboarding chat: drags on their content stay with the conten
   const single = page.getByTestId("single-choose");
   await test.step("a choice sheet closes when its header is dragged down, and a tap on the chat brings it back", async () => {
     await expect(single.getByText("角色属性")).toBeVisible({ timeout: 5000 });
+    await steady(single);
     await questionAboveSheet(page, "请选择您的角色属性～");
     await still(page, "03-role-question-above");
     // A short drag on the header springs back.
@@ -124,7 +139,7 @@ test("sheets of the onboarding chat: drags on their content stay with the conten
 
   await test.step("a label-page swipe that drifts downward turns the page and the sheet stays", async () => {
     const labels = page.getByTestId("label-choose");
-    await expect(labels).toBeVisible({ timeout: 5000 });
+    await steady(labels);
     await questionAboveSheet(page, "设置您的自我标签");
     const pager = labels.locator(".q-label-pager");
     const dots = labels.locator(".q-page-indicator-active");
@@ -144,7 +159,7 @@ test("sheets of the onboarding chat: drags on their content stay with the conten
 
   await test.step("the height wheel turns down and up, and 确定 takes the row it shows", async () => {
     const height = page.getByTestId("height-wheel");
-    await expect(height).toBeVisible({ timeout: 5000 });
+    await steady(height);
     await questionAboveSheet(page, "填写您的身高信息");
     const column = height.locator(".adm-picker-view-column");
     await expect(selected(height, 0)).toHaveText("150  cm");
@@ -161,7 +176,7 @@ test("sheets of the onboarding chat: drags on their content stay with the conten
 
   await test.step("the weight wheel keeps its sheet under a long downward drag", async () => {
     const weight = page.getByTestId("weight-wheel");
-    await expect(weight).toBeVisible({ timeout: 5000 });
+    await steady(weight);
     const column = weight.locator(".adm-picker-view-column");
     await finger.dragFrom(column, 0, -3 * rowHeight);
     await expect(selected(weight, 0)).toHaveText("33  kg");
