@@ -33,8 +33,12 @@ export function sendMessage(reply: FastifyReply, message: string, status = 200) 
   return reply.code(status).send({ message });
 }
 
-const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
+// A map of keys: an object literal, or what the query parser makes (an object whose prototype has no prototype).
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== "object" || v === null || Array.isArray(v)) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === null || Object.getPrototypeOf(proto) === null;
+}
 
 /**
  * The parameters of a request, where the app sends them: the query for GET, the JSON body for POST and PATCH,

@@ -17,7 +17,7 @@ function demoMedia(ctx: ServerContext, name: string): { bytes: Buffer; type: str
   if ((m = /^avatar-(\d+)\.png$/.exec(name)) && isDemoId(Number(m[1]))) {
     const id = Number(m[1]);
     make = () => avatarPng(id);
-  } else if ((m = /^photo-(\d+)-([1-4])\.png$/.exec(name)) && isDemoId(Number(m[1]))) {
+  } else if ((m = /^photo-(\d+)-([1-6])\.png$/.exec(name)) && isDemoId(Number(m[1]))) {
     const seed = Number(m[1]) * 10 + Number(m[2]);
     make = () => photoPng(seed);
   } else if ((m = /^voice-(\d+)\.wav$/.exec(name)) && isDemoId(Number(m[1]))) {
