@@ -26,6 +26,8 @@ export function growHomeWorld(world: World, now: number): World {
       show: demoPhotoUrl(u.id, i + 1),
       img_url: demoPhotoUrl(u.id, i + 1),
     }));
+    // The portraits are drawn upright, 3:5, so that a card can show them whole.
+    if (p.avatar && typeof p.avatar === "object") (p.avatar as Record<string, unknown>).dimension = { width: 480, height: 800 };
     const relation = (p.circle_relation_type_text as { text?: string }[] | undefined)?.[0]?.text;
     p.social_purpose_text = relation ?? "朋友";
     // Most have a voice; every sixth has none.
