@@ -104,7 +104,7 @@ describe("the home pages' other calls", () => {
 
   it("lists a user's dynamics with pictures that are served, and target_id 0 is the caller", async () => {
     const auth = await signIn(s.app, demoPhone(3));
-    const withFeeds = [...s.app.store.world.feeds.values()].find((f) => f.id % 3 !== 0)!;
+    const withFeeds = [...s.app.store.world.feeds.values()].find((f) => (f.media?.images?.length ?? 0) > 0)!;
     const feeds = (parseJson((await call(auth, "POST", "/love/three/users/getMyFeedList", { page: 0, target_id: withFeeds.userId })).body) as unknown[]).map((f) => Feed.fromJson(f));
     expect(feeds.every((f) => f.userId === withFeeds.userId)).toBe(true);
     const pic = feeds.flatMap((f) => f.images ?? [])[0];

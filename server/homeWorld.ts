@@ -1,10 +1,10 @@
 // What the home decks and the user home pages need of the demo world: more album photos, a purpose, a few avatar
-// frames, gift walls, pictures on dynamics, where each city lies, and the deck queries with their filters.
+// frames, gift walls, where each city lies, and the deck queries with their filters.
 import { ATTRIBUTES } from "./catalog";
 import { DEMO_GIFTS } from "./media/giftIcons";
 import { between, seeded } from "./media/random";
 import { FIRST_DEMO_ID, DEMO_USER_COUNT, dateTimeText, demoPhotoUrl } from "./seed";
-import type { FeedRecord, UserRecord, World } from "./world";
+import type { UserRecord, World } from "./world";
 
 export const MAX_DEMO_PHOTOS = 6;
 export const DECK_PAGE_SIZE = 10;
@@ -51,14 +51,6 @@ export function giftWall(userId: number): { total_beans: number; list: { title: 
   }));
   const total_beans = list.reduce((s, e, i) => s + e.total * DEMO_GIFTS[i].beans, 0);
   return { total_beans, list };
-}
-
-/** The pictures of a dynamic: its own, or two or three of its author's album photos for two of every three. */
-export function feedImages(feed: FeedRecord & { images?: unknown }): unknown[] {
-  if (Array.isArray(feed.images)) return feed.images;
-  if (!isDemo(feed.userId) || feed.id % 3 === 0) return [];
-  const count = 1 + (feed.id % 3);
-  return Array.from({ length: count }, (_, i) => ({ url: demoPhotoUrl(feed.userId, ((feed.id + i) % 3) + 1), size: "360x480", mime: "image/png" }));
 }
 
 // ---- where the users are ----

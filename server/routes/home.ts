@@ -2,13 +2,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { ATTRIBUTES, ROLES, asItem } from "../catalog";
 import type { ServerContext } from "../context";
-import { DECK_PAGE_SIZE, deckExclusions, deckOrder, feedImages, giftWall, type Deck, type DeckFilter } from "../homeWorld";
+import { feedJson } from "../dynamicsWorld";
+import { DECK_PAGE_SIZE, deckExclusions, deckOrder, giftWall, type Deck, type DeckFilter } from "../homeWorld";
 import { HttpError, Params, badRequest, notFound, refused, sendEntity, sendEntityList, sendMessage } from "../http";
 import { avatarFrameSvga } from "../media/svgaFrame";
 import { giftPng } from "../media/giftIcons";
 import { otherUserJson } from "../views";
 import { me } from "./profile";
-import type { FeedRecord, UserRecord } from "../world";
 
 /** A whole number sent as a number or as its digits (the deck sends texts); `fallback` when absent or empty. */
 function wholeNumber(params: Params, key: string, fallback: number, max = 10_000_000): number {
@@ -42,26 +42,6 @@ const pathId = (text: string) => {
   if (!/^\d{1,12}$/.test(text)) throw badRequest("用户id无效");
   return Number(text);
 };
-
-/** A dynamic as `Feed` JSON for this viewer. */
-export function feedJson(ctx: ServerContext, viewer: UserRecord, feed: FeedRecord): Record<string, unknown> {
-  const author = ctx.store.user(feed.userId);
-  const comments = [...ctx.store.world.comments.values()].filter((c) => c.feedId === feed.id).length;
-  return {
-    id: feed.id,
-    user_id: feed.userId,
-    feed_content: feed.content,
-    created_at: feed.createdAt,
-    updated_at: feed.createdAt,
-    like_count: feed.likes.size,
-    feed_comment_count: comments,
-    feed_view_count: feed.likes.size * 7 + comments * 3 + 12,
-    has_like: feed.likes.has(viewer.id),
-    has_collect: false,
-    images: feedImages(feed),
-    user: author ? otherUserJson(viewer, author) : undefined,
-  };
-}
 
 export default async function homeRoutes(app: FastifyInstance, ctx: ServerContext) {
   const deck = (kind: Deck) => async (req: FastifyRequest, reply: FastifyReply) => {
@@ -105,7 +85,7 @@ export default async function homeRoutes(app: FastifyInstance, ctx: ServerContex
       .filter((f) => f.userId === target)
       .sort((a, b) => (a.createdAt === b.createdAt ? b.id - a.id : a.createdAt < b.createdAt ? 1 : -1));
     const slice = feeds.slice(page * DECK_PAGE_SIZE, (page + 1) * DECK_PAGE_SIZE);
-    return sendEntityList(reply, "Feed", slice.map((f) => feedJson(ctx, viewer, f)));
+    return sendEntityList(reply, "Feed", slice.map((f) => feedJson(ctx.store.world, f, viewer)));
   });
 
   // Following is idempotent; nobody follows herself.

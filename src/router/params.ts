@@ -1,14 +1,5 @@
-import { navStack, type NavEntry } from "../platform/navigation";
+import { buildingEntry, navStack } from "../platform/navigation";
 import type { RouteName, RouteParams } from "./routeArgs";
-
-let building: NavEntry | null = null;
-
-/** @internal the entry whose page is creating its controller right now */
-export function setBuildingEntry(entry: NavEntry | null): NavEntry | null {
-  const previous = building;
-  building = entry;
-  return previous;
-}
 
 /**
  * The argument map of the current route: the page being built, else the topmost page.
@@ -18,7 +9,7 @@ export function setBuildingEntry(entry: NavEntry | null): NavEntry | null {
 export function getParams<N extends RouteName>(route: N): RouteParams<N>;
 export function getParams(_route: RouteName): Record<string, unknown> {
   try {
-    const params = (building ?? navStack.topPage)?.params;
+    const params = (buildingEntry() ?? navStack.topPage)?.params;
     if (params === null || typeof params !== "object" || Array.isArray(params)) return {};
     if (Object.getPrototypeOf(params) !== Object.prototype && Object.getPrototypeOf(params) !== null) return {};
     return params;

@@ -77,6 +77,9 @@ export type PushOptions<N extends RouteName> = { closePage?: boolean } & (HasReq
 /** The rest arguments of `push` after the name: optional unless the route has a required argument. */
 export type PushRest<N extends RouteName> = HasRequired<RouteArgs[N]> extends true ? [opts: PushOptions<N>] : [opts?: PushOptions<N>];
 
+/** The argument map after a route name: required exactly when the route has a required argument. */
+export type ArgsRest<N extends RouteName> = HasRequired<RouteArgs[N]> extends true ? [args: RouteArgs[N]] : [args?: RouteArgs[N]];
+
 /** Routes that may open without arguments (`pushAndRemoveUntil`, the first route). */
 export type ArglessRouteName = { [N in RouteName]: HasRequired<RouteArgs[N]> extends true ? never : N }[RouteName];
 

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { navStack } from "../platform/navigation";
+import { navStack, setBuildingEntry } from "../platform/navigation";
 import { getParams, pop, push, pushAndRemoveUntil } from "./routers";
-import { setBuildingEntry } from "./params";
 import { DialogRouterUtil } from "./DialogRouterUtil";
 
 const names = () => navStack.all.map((e) => e.name);

@@ -1,24 +1,21 @@
 import type { Feed } from "../../bean/feed";
-import { loadNetImg } from "../../view/widget/netImage";
+import { NewDynamicContentWidget } from "../../view/widget/dynamic/NewDynamicContentWidget";
+import { NewDynamicPicWidget } from "../../view/widget/dynamic/NewDynamicPicWidget";
+import { NewDynamicZanWidget } from "../../view/widget/dynamic/NewDynamicZanWidget";
 import "./userHome.css";
 
-/** The body of one timeline entry: the dynamic's text, then its pictures and praise count in a framed box. */
+/** The body of one timeline entry: the dynamic's text, then its pictures and praise column in a framed box. */
 export function UserHomeFeedBody({ feed }: { feed: Feed }) {
-  const images = feed.images ?? [];
   return (
     <>
-      <div className="q-uh-feed-text">{feed.feedContent ?? ""}</div>
+      <NewDynamicContentWidget text={feed.feedContent ?? ""} />
       <div style={{ height: 16 }} />
       <div className="q-uh-feed-box">
         <div className="q-uh-feed-pics">
-          {images.slice(0, 3).map((img, i) => (
-            <span key={i}>{loadNetImg(img.url ?? "", { width: 72, height: 72, allRadius: 8 })}</span>
-          ))}
+          <NewDynamicPicWidget feed={feed} />
         </div>
         <div style={{ width: 10 }} />
-        <span className="q-uh-feed-zan" aria-label="点赞数">
-          ♡ {feed.likeCount ?? 0}
-        </span>
+        <NewDynamicZanWidget feed={feed} sayHi={false} />
       </div>
     </>
   );

@@ -19,9 +19,7 @@ describe("main tab page controller", () => {
   });
 
   it("keeps the open chat's partner from 3009 and rebuilds the unread part on 3008", async () => {
-    const services = IndexController.services;
-    IndexController.services = null; // no IM in this test
-    const c = new IndexController();
+    const c = new IndexController(); // no IM in this test
     c.onInit();
     const unread = vi.fn();
     c._listen("allUnReadCount", unread);
@@ -34,6 +32,15 @@ describe("main tab page controller", () => {
     await tick();
     expect([c.currentChatId, unread.mock.calls.length]).toEqual(["", 1]);
     c.onClose();
-    IndexController.services = services;
+  });
+
+  it("starts the services it is handed on init and stops them on close", () => {
+    const services = { start: vi.fn(), stop: vi.fn() };
+    const c = new IndexController(services);
+    c.onInit();
+    expect(services.start).toHaveBeenCalledWith(c);
+    expect(services.stop).not.toHaveBeenCalled();
+    c.onClose();
+    expect(services.stop).toHaveBeenCalledWith(c);
   });
 });

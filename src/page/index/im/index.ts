@@ -1,12 +1,12 @@
-// The main tab page's outside services. Importing this module installs them into `IndexController`.
+// The main tab page's outside services, as the page hands them to its controller.
 import { EventBusUtil, EventCode } from "../../../eventbus";
 import { getImClient } from "../../../platform/im";
-import { IndexController } from "../IndexController";
+import type { IndexServices } from "../IndexController";
 import { startImServices, stopImServices } from "./imServices";
 
 export * from "./imServices";
 
-IndexController.services = { start: startImServices, stop: stopImServices };
+export const indexServices: IndexServices = { start: startImServices, stop: stopImServices };
 
 if (import.meta.env.VITE_E2E === "1" && typeof window !== "undefined") {
   // The browser-test build lets tests drive the IM client and see the IM events the pages receive.

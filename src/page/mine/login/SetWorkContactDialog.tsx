@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { BaseStatefulWidget, BaseWidgetState } from "../../../base";
+import { sheetHandle } from "../../../platform/navigation";
 import type { EventBusBean } from "../../../eventbus";
 import { EventCode } from "../../../eventbus";
 import { pop, push } from "../../../router";
@@ -36,7 +37,7 @@ class SetWorkContactDialogState extends BaseWidgetState<SetWorkContactDialog> {
     const { title } = this.widget.props;
     return (
       <div className="q-choose" data-testid="work-contact">
-        <div className="q-choose-title">{title}</div>
+        <div className="q-choose-title" {...sheetHandle}>{title}</div>
         <div className="q-choose-btns">
           <button type="button" className="q-choose-skip q-tap" onClick={() => this.setWorkContactSuccess("跳过")}>
             跳过
@@ -44,7 +45,6 @@ class SetWorkContactDialogState extends BaseWidgetState<SetWorkContactDialog> {
           {gradualBtnWidget("立即设置", undefined, 50, {
             borderRadius: 25,
             onTap: () => push("/mine/input_work_contact", { params: { title } }),
-            style: { flex: 1 },
           })}
         </div>
       </div>
