@@ -102,6 +102,14 @@ test("the home decks: drag, throw, snap back, details, filter, nearby, the user 
   await still(page, "07-filtered");
   const filteredTop = await topOf(page, 0);
 
+  // The sheet opens afresh with its defaults; its close button sends nothing.
+  await page.getByRole("button", { name: "筛选" }).click();
+  await expect(sheet.getByTestId("slider-年龄").getByRole("slider")).toHaveAttribute("aria-valuenow", "18");
+  await sheet.getByRole("button", { name: "关闭筛选" }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await topOf(page, 0)).toBe(filteredTop);
+
   // The nearby tab has its own deck.
   await page.getByRole("tab", { name: "附近" }).click();
   const near = page.getByTestId("deck-1");
