@@ -322,6 +322,21 @@ function More() {
           <span style={{ display: "inline-flex", padding: 4, borderRadius: 8, background: "#F7A8C1" }}>{img("images_new/msg/icon_audio.png", 16, 10)}</span>
         </div>,
       )}
+      {section(
+        "动态与排行",
+        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+          <div style={{ ...row, padding: 8, background: "#F9F9FB" }}>
+            {["已点赞", "未点赞", "评论"].map((n) => <span key={n}>{img(`images_new/${n}.png`, 24, 24)}</span>)}
+            {["财富币", "魅力币", "金币"].map((n) => <span key={n}>{img(`images_new/${n}.png`, 16, 16)}</span>)}
+            {img("images_new/排行榜3.png", 64, 32)}
+            {img("images_new/排行榜4.png", 53, 27)}
+            {img("images_new/排行榜5.png", 54, 27)}
+          </div>
+          {/* The ranking header at the full width, and the podium's stage picture (113 high on a 375 wide screen). */}
+          {img("images_new/排行榜1.png", "100%", "auto")}
+          {img("images_new/排行榜2.png", "100%", 113 * (343 / 375), { objectFit: "cover" })}
+        </div>,
+      )}
     </div>;
 }
 
