@@ -33,6 +33,8 @@ export const config = {
   /** Request encryption (AES-256-CBC): a 32-byte key and a 16-byte IV, as UTF-8 text. */
   aesKey: read("VITE_AES_KEY", ""),
   aesIv: read("VITE_AES_IV", ""),
+  /** "1": diagnostic output also prints whole personal replies (the own profile after each load, masked). */
+  debug: read("VITE_DEBUG", "0") === "1",
 } as const;
 
 export type AppConfig = typeof config;

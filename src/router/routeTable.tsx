@@ -82,7 +82,15 @@ export const HomeRoutersList: RouteDef[] = [
   route("/home/user_home", () => import("../page/home/NewUserHomePage"), "NewUserHomePage"),
 ];
 
-export const DynamicRoutersList: RouteDef[] = [];
+export const DynamicRoutersList: RouteDef[] = [
+  route("/discovery/dynamic_detail", () => import("../page/discovery/detail/NewDynamicDetailPage"), "NewDynamicDetailPage"),
+  route("/home/new_rank", () => import("../page/discovery/rank/NewRankPage"), "NewRankPage"),
+  route("/discovery/publish_dynamic", () => import("../page/discovery/publish/NewPublishDynamicPage"), "NewPublishDynamicPage"),
+  route("/discovery/topic_detail", () => import("../page/discovery/topic/TopicDetailPage"), "TopicDetailPage"),
+  route("/discovery/report", () => import("../page/discovery/report/ReportPage"), "ReportPage"),
+  // The user report of the chat and the person page is the same page in its user mode.
+  route("/mine/report", () => import("../page/discovery/report/ReportPage"), "UserReportPage"),
+];
 
 export const MsgRoutersList: RouteDef[] = [];
 
