@@ -1,8 +1,7 @@
 import { BaseChild } from "../../base";
 import { loadAssetImgNew } from "../../view/widget/globalWidget";
 import { CustomTabBarNewWidget } from "../../view/widget/custom_tabbar/CustomTabBarNewWidget";
-import type { TabController } from "../../view/widget/pager";
-import { useOpenedTabs } from "../../view/widget/pager/useOpenedTabs";
+import { useOpenedTabs, type TabController } from "../../view/widget/pager";
 import { HomeUserCardWidget } from "./HomeUserCardWidget";
 import { NewHomeController } from "./NewHomeController";
 import "./home.css";
