@@ -79,6 +79,7 @@ export const LoginRoutersList: RouteDef[] = [
 
 export const HomeRoutersList: RouteDef[] = [
   route("/index", () => import("../page/index/IndexPage"), "IndexPage"),
+  route("/home/user_home", () => import("../page/home/NewUserHomePage"), "NewUserHomePage"),
 ];
 
 export const DynamicRoutersList: RouteDef[] = [
