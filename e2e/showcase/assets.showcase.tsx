@@ -228,6 +228,12 @@ const MORE_ICONS: [string, number, number][] = [
   ["images_new/mine/icon_auth_phone.png", 35, 35],
   ["images_new/mine/icon_auth_light.png", 35, 35],
   ["images_new/mine/icon_auth_smile.png", 35, 35],
+  ["images_new/已点赞.png", 24, 24],
+  ["images_new/未点赞.png", 24, 24],
+  ["images_new/评论.png", 24, 24],
+  ["images_new/财富币.png", 16, 16],
+  ["images_new/魅力币.png", 16, 16],
+  ["images_new/金币.png", 16, 16],
 ];
 
 function Auth() {
@@ -253,6 +259,8 @@ const BACKGROUNDS: [string, number][] = [
   ["images_new/msg/chat_top_bg.png", 280],
   ["images_new/筛选.png", 120],
   ["images/mine/icon_mine_voice_bg.png", 560],
+  ["images_new/排行榜1.png", 300],
+  ["images_new/排行榜2.png", 113],
 ];
 const ARTWORK: [string, number, number][] = [
   ["images_new/喜欢.png", 70, 70],
@@ -265,6 +273,9 @@ const ARTWORK: [string, number, number][] = [
   ["images_new/排行榜.png", 80, 32],
   ["images_new/图片.png", 22, 22],
   ["images_new/拍照.png", 22, 22],
+  ["images_new/排行榜3.png", 64, 32],
+  ["images_new/排行榜4.png", 53, 27],
+  ["images_new/排行榜5.png", 54, 27],
 ];
 
 function Backgrounds() {

@@ -3,6 +3,12 @@ import { navStack, setBuildingEntry } from "../platform/navigation";
 import { getParams, pop, push, pushAndRemoveUntil } from "./routers";
 import { DialogRouterUtil } from "./DialogRouterUtil";
 
+// These tests run on a table whose lists hold no page for "/mine/report", a name the type check knows.
+vi.mock("./routeTable", async (load) => {
+  const real = await load<typeof import("./routeTable")>();
+  return { ...real, routeTable: new Map([...real.routeTable].filter(([name]) => name !== "/mine/report")) };
+});
+
 const names = () => navStack.all.map((e) => e.name);
 
 afterEach(() => {
