@@ -28,10 +28,15 @@ it("takes its accounts from the backend's users and forgets its messages when th
     const sent = await ca.call("send", { receiver: b, message: { elemType: 1, textElem: { text: "你好" } } });
     expect(sent.data).toMatchObject({ sender: a, nickName: u1.profile.name });
     expect((await ca.call("send", { receiver: "SNS_quiro_999999", message: { elemType: 1, textElem: { text: "x" } } })).code).toBe(20003);
+    const before = (await cb.call("history", { userID: a, count: 100 })).data.length;
     const conv = await cb.call("conversation", { conversationID: "c2c_" + a });
-    expect(conv.data).toMatchObject({ showName: u1.profile.name, unreadCount: 1 });
+    expect(conv.data).toMatchObject({ showName: u1.profile.name, lastMessage: { msgID: sent.data.msgID } });
+    expect(before).toBeGreaterThan(1);
     app.store.reset();
-    expect((await cb.call("history", { userID: a, count: 20 })).data).toEqual([]);
+    // The seeded conversation is back, without the message sent before the reset.
+    const after = (await cb.call("history", { userID: a, count: 100 })).data as { msgID: string }[];
+    expect(after.length).toBeGreaterThan(0);
+    expect(after.map((m) => m.msgID)).not.toContain(sent.data.msgID);
   } finally {
     await Promise.all([ca.close(), cb.close()]);
   }

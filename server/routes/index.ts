@@ -4,10 +4,12 @@ import type { ServerContext } from "../context";
 import accountRoutes from "./account";
 import agreementRoutes from "./agreement";
 import fileRoutes from "./files";
+import followRoutes from "./follow";
+import messageRoutes from "./messages";
 import profileRoutes from "./profile";
 import sharedRoutes from "./shared";
 import uploadRoutes from "./upload";
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => Promise<void>;
 
-export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes, messageRoutes, followRoutes];
