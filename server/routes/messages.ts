@@ -16,7 +16,9 @@ const MAX_REPORTS_PER_USER = 100;
 
 /** A user as the viewer's lists and chat read her: compact profile plus "following" (the viewer follows her). */
 export function contactJson(viewer: UserRecord, user: UserRecord): Record<string, unknown> {
-  return { ...otherUserJson(viewer, user), following: viewer.following.has(user.id) };
+  const json = otherUserJson(viewer, user);
+  // The last chat time: the last activity when the profile keeps none of its own.
+  return { ...json, chat_time: json.chat_time ?? json.last_actived_at ?? null, following: viewer.following.has(user.id) };
 }
 
 /** A backend identifier in any of the forms the app sends: "SNS_quiro_1001" or "1001"; null for any other text. */

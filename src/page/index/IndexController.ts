@@ -7,6 +7,8 @@ export class IndexController extends BaseController {
   /** IM account identifier of the partner of the open one-to-one chat ("" when none is open). */
   currentChatId = "";
   canVibrate = false;
+  /** The unread total the messages tab announced last (event 3008). */
+  allUnReadCount = 0;
 
   override useEventBus(): boolean {
     return true;
@@ -31,7 +33,10 @@ export class IndexController extends BaseController {
 
   override receiveBusMsg(e: EventBusBean): void {
     if (e.type === 3009) this.currentChatId = e.id ?? "";
-    else if (e.type === 3008) this.update(["allUnReadCount"]);
+    else if (e.type === 3008) {
+      this.allUnReadCount = e.num ?? 0;
+      this.update(["allUnReadCount"]);
+    }
   }
 
   /**
