@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 
 const version = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")).version as string;
 
@@ -12,36 +14,62 @@ const backend = `http://127.0.0.1:${backendPort}`;
 const proxied = ["api", "newApi", "tovinet", "love", "files", "oss", "agreement", "demo", "im", "__test"];
 const proxy = Object.fromEntries(proxied.map((p) => [`^/${p}(/|\\?|$)`, { target: backend, ws: p === "im" }]));
 
+// `import { Toast, SpinLoading } from "antd-mobile"`: the named imports of the package's index.
+const antdMobileImport = /import\s*\{([^}]+)\}\s*from\s*["']antd-mobile["'];?/g;
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, "$1-$2").toLowerCase();
+const antdMobileNames = (names: string) =>
+  names
+    .split(",")
+    .map((n) => n.trim())
+    .filter(Boolean)
+    .map((n) => {
+      const [imported, local = imported] = n.split(/\s+as\s+/).map((x) => x.trim());
+      return { path: `antd-mobile/es/components/${kebab(imported)}`, local };
+    });
+
 /**
  * `import { Toast, SpinLoading } from "antd-mobile"` becomes one import per component, so a page
  * ships only the components it uses (the package's index pulls in every component's styles).
  */
 function antdMobilePerComponent(): Plugin {
-  const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, "$1-$2").toLowerCase();
   return {
     name: "antd-mobile-per-component",
     enforce: "pre",
     transform(code, id) {
       if (id.includes("node_modules") || !/\.(t|j)sx?$/.test(id) || !code.includes("antd-mobile")) return null;
-      const out = code.replace(/import\s*\{([^}]+)\}\s*from\s*["']antd-mobile["'];?/g, (_all, names: string) =>
-        names
-          .split(",")
-          .map((n) => n.trim())
-          .filter(Boolean)
-          .map((n) => {
-            const [imported, local = imported] = n.split(/\s+as\s+/).map((x) => x.trim());
-            return `import ${local} from "antd-mobile/es/components/${kebab(imported)}";`;
-          })
-          .join("\n"),
+      const out = code.replace(antdMobileImport, (_all, names: string) =>
+        antdMobileNames(names).map((n) => `import ${n.local} from "${n.path}";`).join("\n"),
       );
       return out === code ? null : { code: out, map: null };
     },
   };
 }
 
+// The app's own modules, tests and test-only helpers left out.
+const root = path.dirname(fileURLToPath(import.meta.url));
+const appSources = (readdirSync(path.join(root, "src"), { recursive: true }) as string[])
+  .map((f) => `src/${f.split(path.sep).join("/")}`)
+  .filter((f) => /\.(t|j)sx?$/.test(f) && !/\.test\.|\/testing\//.test(f));
+
+/**
+ * The dev server pre-bundles every package the app can import before the first page loads: it scans
+ * every source file (pages reached later and lazily loaded ones included), and the per-component
+ * paths above, which only the transform produces, are named here. A package first met while the
+ * app runs would make the server bundle again and reload the page under the user.
+ */
+const preBundled = [
+  ...new Set(appSources.flatMap((f) => [...readFileSync(path.join(root, f), "utf8").matchAll(antdMobileImport)].flatMap((m) => antdMobileNames(m[1]).map((n) => n.path)))),
+].sort();
+
 export default defineConfig({
   plugins: [antdMobilePerComponent(), react()],
   define: { __APP_VERSION__: JSON.stringify(version) },
+  optimizeDeps: {
+    entries: ["index.html", ...appSources],
+    include: preBundled,
+    // SQLite finds its .wasm file beside its own module, which bundling would move.
+    exclude: ["@sqlite.org/sqlite-wasm"],
+  },
   server: {
     host: "127.0.0.1",
     port: Number(process.env.PORT ?? 5173),

@@ -1,7 +1,8 @@
 import { createCipheriv } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
-import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import type { ArgsRest, RouteName } from "../src/router/routeArgs";
 
 /** The development settings the app and the backend share (.env at the repo root). */
 export function devEnv(): Record<string, string> {
@@ -70,6 +71,24 @@ export async function signIn(page: Page, phone = freshPhone(), profilePatch?: Re
   if (profilePatch) text = JSON.stringify({ ...JSON.parse(profile), ...profilePatch });
   await openWithStore(page, { is_login: true, user_token: token, user_info: text, first_use_app: "1", login_check_agree: "1" });
   return { phone, token };
+}
+
+/**
+ * Opens a route with its arguments on top of the current page through the test build's route hook, and waits
+ * until it is the current route and has slid in. The arguments cross into the page as a structured clone: entities and maps
+ * arrive as plain data, and a route whose arguments hold an action cannot be opened this way.
+ */
+export async function openRoute<N extends RouteName>(page: Page, name: N, ...[args]: ArgsRest<N>): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { __quiro?: unknown }).__quiro);
+  const opened = await page.evaluate(
+    ({ name, args }) => (window as unknown as { __quiro: { openRoute(n: string, p?: unknown): boolean } }).__quiro.openRoute(name, args),
+    { name: name as string, args: args as unknown },
+  );
+  if (!opened) throw new Error(`the route ${name} did not open (is its page in the route table?)`);
+  await expect.poll(() => currentRoute(page)).toBe(name);
+  // Settled: the page has slid in all the way.
+  const top = page.locator(`[data-entry=page][data-route="${name}"]`).last();
+  await expect.poll(async () => Math.round((await top.boundingBox())?.x ?? -1)).toBe(0);
 }
 
 /** The route of the topmost page. */

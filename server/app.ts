@@ -3,6 +3,7 @@
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import { registerIm } from "./im/index";
+import { ImSignatures } from "./im/usersig";
 import type { ServerContext } from "./context";
 import { HttpError, logLine } from "./http";
 import { authenticate } from "./auth";
@@ -39,7 +40,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const settings = loadSettings(opts.settings);
   const now = opts.now ?? Date.now;
   const store = new Store(() => seedWorld(now()));
-  const ctx: ServerContext = { settings, store, now };
+  const ctx: ServerContext = { settings, store, now, imSigs: new ImSignatures(settings, now) };
   const log = opts.log === undefined ? (line: string) => console.log(line) : opts.log;
 
   const app = Fastify({ logger: false, bodyLimit: settings.bodyLimit });
@@ -94,6 +95,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await app.register(async (scope) => routes(scope, ctx));
   }
   if (opts.test) await app.register(async (scope) => testRoutes(scope, ctx));
-  await registerIm(app, { test: opts.test });
+  await registerIm(app, ctx, { test: opts.test, log });
   return app;
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getRelay } from "./im/index";
-import { userSig } from "./im/usersig";
 import { rawClient, type RawClient } from "./im/testClient";
 import { SEARCH_LIMIT } from "./routes/messages";
 import { demoPhone } from "./seed";
@@ -90,15 +89,6 @@ describe("user search", () => {
   });
 });
 
-describe("user report", () => {
-  it("takes a reason and a description, and needs a reason", async () => {
-    const auth = await demo(1);
-    expect((await call(auth, "POST", "/api/v2/report/users/1002", { reason: "骚扰谩骂", content: "发了不好的话" })).statusCode).toBe(200);
-    expect((await call(auth, "POST", "/api/v2/report/users/1002", { content: "x" })).statusCode).toBe(400);
-    expect((await call(auth, "POST", "/api/v2/report/users/99999", { reason: "其他" })).statusCode).toBe(404);
-  });
-});
-
 describe("the relay's refusals and the seeded world", () => {
   const text = (t: string) => ({ elemType: 1, textElem: { text: t } });
   let clients: RawClient[] = [];
@@ -112,7 +102,9 @@ describe("the relay's refusals and the seeded world", () => {
     const c = await rawClient(`ws://127.0.0.1:${port}/im`);
     clients.push(c);
     const imId = imIdOf({ id });
-    expect((await c.call("login", { userID: imId, userSig: userSig(imId) })).code).toBe(0);
+    const auth = await demo(id - 1000);
+    const sig = (await call(auth, "POST", "/love/three/fresh/showProfile")).json().usersig as string;
+    expect((await c.call("login", { userID: imId, userSig: sig })).code).toBe(0);
     return c;
   };
 

@@ -43,6 +43,8 @@ export interface Settings {
   aesIv: string;
   /** Secret of the IM user signatures (the same for every call in one process when unset). */
   imSecret: string;
+  /** Seconds an IM user signature stays valid; each own-profile reply carries a fresh one. */
+  imSigSeconds: number;
   /** IM account of the service account and the app-wide broadcast group (shared with the app's build settings). */
   serviceAccount: string;
   broadcastGroup: string;
@@ -61,6 +63,13 @@ export interface Settings {
   tokenSeconds: number;
 }
 
+/** A whole number of seconds from the environment; undefined when unset. */
+function secondsSetting(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value === "") return undefined;
+  if (!/^\d{1,10}$/.test(value) || Number(value) === 0) throw new Error(`${name} must be a whole number of seconds`);
+  return Number(value);
+}
+
 /** The settings from the environment, falling back to the .env file, then to the development defaults. */
 export function loadSettings(overrides: Partial<Settings> = {}): Settings {
   const file = envFile();
@@ -73,6 +82,7 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
     aesIv: get("VITE_AES_IV") ?? "",
     // A fresh secret per start unless one is set: signatures and slots from an earlier run are then refused.
     imSecret: get("DEV_IM_SECRET") || processImSecret,
+    imSigSeconds: secondsSetting(get("DEV_IM_SIG_SECONDS"), "DEV_IM_SIG_SECONDS") ?? 7 * 24 * 3600,
     serviceAccount: get("VITE_SERVICE_ACCOUNT") ?? "",
     broadcastGroup: get("VITE_BROADCAST_GROUP") ?? "",
     interactNoticeAccount: get("VITE_INTERACT_NOTICE_ACCOUNT") || "SNS_quiro_notice_interact",

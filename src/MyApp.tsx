@@ -3,6 +3,7 @@ import zhCN from "antd-mobile/es/locales/zh-CN";
 import { useEffect } from "react";
 import { Navigator, bindBrowserBack, navStack } from "./platform/navigation";
 import { createRouteEntry } from "./router/routers";
+import type { ArglessRouteName } from "./router/routeArgs";
 import { registry } from "./platform/state";
 import { SharedPreManager } from "./util/sharedpreferences/SharedPreManager";
 import { UserInfoManager } from "./util/sharedpreferences/UserInfoManager";
@@ -12,7 +13,7 @@ import { jumpIndexOrPerfectInfoPage } from "./util/textUtil";
 /** The app object: the navigator over the route table, opened at the first route. */
 export const MyApp = {
   /** "/mine/login" unless signed in; "/mine/perfect_info" while the profile lacks a birth date; else "/index". */
-  getEnterRoutersName(): string {
+  getEnterRoutersName(): ArglessRouteName {
     if (!SharedPreManager.getBool("is_login")) return "/mine/login";
     return jumpIndexOrPerfectInfoPage(UserInfoManager._getInstance().getUserInfo()) ? "/mine/perfect_info" : "/index";
   },

@@ -1,8 +1,8 @@
 // The IM relay's state and rules, independent of the transport: accounts, sessions, one-to-one
-// conversations with unread counts and history, offline storage, the broadcast group and the
+// conversations with unread counts and history, delivery until acknowledged, the broadcast group and the
 // backend's own accounts (the service account and the notice accounts).
-import { randomBytes, timingSafeEqual } from "node:crypto";
-import { userSig } from "./usersig";
+import { randomBytes } from "node:crypto";
+import type { ImSignatures } from "./usersig";
 
 export const Code = {
   OK: 0,
@@ -102,6 +102,8 @@ export type Push =
 /** One connection of a client. */
 export interface Session {
   user: string | null;
+  /** The signature the session logged in with (checked again while it stays). */
+  sig?: string;
   foreground: boolean;
   deliver(push: Push): void;
 }
@@ -120,6 +122,8 @@ interface ConvState {
 }
 
 export interface RelayOptions {
+  /** Checks the signatures of logins and uploads (the same instance that signs the profile replies). */
+  signatures: ImSignatures;
   serviceAccount: string;
   broadcastGroup: string;
   /** The notice accounts and their show names. */
@@ -136,6 +140,7 @@ const MAX_CUSTOM = 16_384;
 const MAX_PENDING = 1000;
 /** Client message ids remembered per account, so a retried send is delivered once. */
 const MAX_SENT_IDS = 200;
+const MAX_ACK_IDS = 1000;
 const IM_PREFIX = "SNS_quiro_";
 
 export const DEFAULT_NOTICE_ACCOUNTS: Record<string, string> = {
@@ -148,6 +153,7 @@ export class Relay {
   readonly broadcastGroup: string;
   readonly noticeAccounts: Record<string, string>;
   directory: ImDirectory | null;
+  readonly signatures: ImSignatures;
   private isUploadedFile: (url: string) => boolean;
   private serviceReply: RelayOptions["serviceReply"];
   /** The latest sends of each account by the client's own message id. */
@@ -159,12 +165,16 @@ export class Relay {
   private threads = new Map<string, Stored[]>();
   /** Each account's view of its conversations, by partner. */
   private convs = new Map<string, Map<string, ConvState>>();
-  /** Messages for accounts that were offline, handed over at their next login. */
-  private pending = new Map<string, WireMessage[]>();
+  /**
+   * One-to-one messages each account has not acknowledged yet, by message id in arrival order: pushed at once to her
+   * open sessions, and again at each login until a client acknowledges them.
+   */
+  private pending = new Map<string, Map<string, WireMessage>>();
   /** Members of each group (accounts; a member receives while online). */
   private groups = new Map<string, Set<string>>();
 
   constructor(opts: RelayOptions) {
+    this.signatures = opts.signatures;
     this.serviceAccount = opts.serviceAccount;
     this.broadcastGroup = opts.broadcastGroup;
     this.noticeAccounts = opts.noticeAccounts ?? DEFAULT_NOTICE_ACCOUNTS;
@@ -219,34 +229,72 @@ export class Relay {
 
   login(session: Session, userID: unknown, sig: unknown): Result {
     if (typeof userID !== "string" || typeof sig !== "string" || userID === "") return fail(Code.INVALID_PARAM);
-    if (!sigMatches(userID, sig)) return fail(Code.SIG_INVALID);
+    const checked = this.signatures.check(userID, sig);
+    if (checked !== "ok") return fail(checked === "expired" ? Code.SIG_EXPIRED : Code.SIG_INVALID);
     if (this.isReserved(userID) || !this.exists(userID)) return fail(Code.ACCOUNT_UNKNOWN);
     session.user = userID;
+    session.sig = sig;
     return ok();
   }
 
-  /** Hands the messages kept while the account was offline to a session that just logged in. */
+  /** Hands every message the account has not acknowledged to a session that just logged in, oldest first. */
   flushPending(session: Session): void {
     if (!session.user) return;
+    for (const m of this.pending.get(session.user)?.values() ?? []) session.deliver({ push: "message", data: m });
+  }
+
+  /** The client has the messages: they leave the account's queue. Unknown ids are ignored. */
+  ack(session: Session, msgIDs: unknown): Result {
+    if (!session.user) return fail(Code.NOT_LOGGED_IN);
+    if (!Array.isArray(msgIDs) || msgIDs.length > MAX_ACK_IDS || !msgIDs.every((id) => typeof id === "string")) {
+      return fail(Code.INVALID_PARAM, "消息ID无效");
+    }
     const queue = this.pending.get(session.user);
-    if (!queue) return;
-    this.pending.delete(session.user);
-    for (const m of queue) session.deliver({ push: "message", data: m });
+    if (queue) for (const id of msgIDs) queue.delete(id);
+    if (queue?.size === 0) this.pending.delete(session.user);
+    return ok();
+  }
+
+  /** How many messages wait for the account's acknowledgement. */
+  unacknowledged(imId: string): number {
+    return this.pending.get(imId)?.size ?? 0;
   }
 
   logout(session: Session): Result {
     session.user = null;
+    session.sig = undefined;
     return ok();
   }
 
-  /** Tells every session of the account that its signature expired and logs them out. */
+  /** Revokes the account's signatures, tells its sessions that the signature expired and logs them out. */
   expireSignature(imId: string): number {
-    const list = this.online(imId);
-    for (const s of list) {
-      s.deliver({ push: "userSigExpired" });
+    this.signatures.revoke(imId);
+    return this.endExpired((s) => s.user === imId);
+  }
+
+  /**
+   * Whether the session may go on: a session whose signature ran out or was revoked is told so and logged out
+   * (the client then has to sign in again). True for a session that is not logged in.
+   */
+  stillSigned(session: Session): boolean {
+    return this.endExpired((s) => s === session) === 0;
+  }
+
+  /** Ends every logged-in session whose signature is no longer valid; answers how many. */
+  sweepExpired(): number {
+    return this.endExpired(() => true);
+  }
+
+  private endExpired(which: (s: Session) => boolean): number {
+    let ended = 0;
+    for (const s of this.sessions) {
+      if (!s.user || !which(s) || this.signatures.check(s.user, s.sig ?? "") === "ok") continue;
       s.user = null;
+      s.sig = undefined;
+      s.deliver({ push: "userSigExpired" });
+      ended++;
     }
-    return list.length;
+    return ended;
   }
 
   // ---- groups ----
@@ -368,13 +416,11 @@ export class Relay {
     this.thread(from, to).push(message);
     this.touch(from, to, 0);
     if (from !== to) this.touch(to, from, opts.noUnread ? 0 : 1);
-    if (receivers.length > 0) for (const s of receivers) s.deliver({ push: "message", data: message });
-    else {
-      const queue = this.pending.get(to) ?? [];
-      queue.push(message);
-      if (queue.length > MAX_PENDING) queue.shift();
-      this.pending.set(to, queue);
-    }
+    let queue = this.pending.get(to);
+    if (!queue) this.pending.set(to, (queue = new Map()));
+    queue.set(message.msgID, message);
+    if (queue.size > MAX_PENDING) queue.delete(queue.keys().next().value!);
+    for (const s of receivers) s.deliver({ push: "message", data: message });
     return message;
   }
 
@@ -565,11 +611,4 @@ function peerOf(conversationID: unknown): string | null {
 function strip(m: Stored): WireMessage {
   const { visibleTo: _v, ...rest } = m;
   return rest;
-}
-
-/** Whether `sig` is the user signature the backend issued for `imId` (constant-time compare). */
-export function sigMatches(imId: string, sig: string): boolean {
-  const want = Buffer.from(userSig(imId));
-  const got = Buffer.from(sig);
-  return want.length === got.length && timingSafeEqual(want, got);
 }

@@ -1,4 +1,4 @@
-// What the messaging features keep beside the world: block lists, interactions and reports. Kept per world
+// What the messaging features keep beside the world: block lists and interactions. Kept per world
 // object, so a test reset (which builds a new world) starts from the seed again.
 import type { World } from "../world";
 import { between, seeded, some } from "../media/random";
@@ -8,7 +8,6 @@ export interface MessagingState {
   blocked: Map<number, Set<number>>;
   /** User's id -> the users who interacted with her (praised or commented), the latest first. */
   interactions: Map<number, number[]>;
-  reports: { from: number; userId: number; reason: string; content: string; at: number }[];
 }
 
 const states = new WeakMap<World, MessagingState>();
@@ -41,7 +40,7 @@ function seedMessagingState(world: World): MessagingState {
     if (!list) continue;
     for (const liker of feed.likes) if (liker !== feed.userId && !list.includes(liker)) list.unshift(liker);
   }
-  return { blocked, interactions, reports: [] };
+  return { blocked, interactions };
 }
 
 /**

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import accountRoutes from "./account";
 import agreementRoutes from "./agreement";
+import dynamicRoutes from "./dynamics";
 import fileRoutes from "./files";
 import followRoutes from "./follow";
 import messageRoutes from "./messages";
@@ -12,4 +13,4 @@ import uploadRoutes from "./upload";
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => Promise<void>;
 
-export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes, messageRoutes, followRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes, dynamicRoutes, messageRoutes, followRoutes];

@@ -1,5 +1,5 @@
 // The messaging pages' calls: a chat partner's profile, online state and couple information, the block list
-// and the block check, the four contact lists, user search and the user report.
+// and the block check, the four contact lists and user search.
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { Params, badRequest, notFound, refused, sendEntity, sendEntityList, sendMessage } from "../http";
@@ -12,7 +12,6 @@ import { me } from "./profile";
 export const CONTACTS_PAGE = 20;
 /** Most users one search answers. */
 export const SEARCH_LIMIT = 20;
-const MAX_REPORTS_PER_USER = 100;
 
 /** A user as the viewer's lists and chat read her: compact profile plus "following" (the viewer follows her). */
 export function contactJson(viewer: UserRecord, user: UserRecord): Record<string, unknown> {
@@ -151,17 +150,5 @@ export default async function messageRoutes(app: FastifyInstance, ctx: ServerCon
       if (found.length >= SEARCH_LIMIT) break;
     }
     return sendEntityList(reply, "UserInfoBean", found);
-  });
-
-  app.post<{ Params: { userId: string } }>("/api/v2/report/users/:userId", async (req, reply) => {
-    const viewer = me(ctx, req.userId);
-    const target = userOr404(/^\d{1,15}$/.test(req.params.userId) ? Number(req.params.userId) : null);
-    const params = new Params(req);
-    const reason = params.text("reason", 40);
-    const content = params.optText("content", 500) ?? "";
-    const reports = messagingOf(world()).reports;
-    if (reports.filter((r) => r.from === viewer.id).length >= MAX_REPORTS_PER_USER) throw refused("举报太频繁，请稍后再试");
-    reports.push({ from: viewer.id, userId: target.id, reason, content, at: ctx.now() });
-    return sendMessage(reply, "举报成功，我们会尽快处理");
   });
 }

@@ -6,10 +6,6 @@ import type { HttpEnv } from "./env";
 import { HttpMethod } from "./HttpMethod";
 import { reply, startLocalServer, type LocalServer } from "./testing/localServer";
 
-// The app's own login opening (the default) goes through the router; here it only records the route opened.
-const routed = vi.hoisted(() => ({ events: [] as string[] }));
-vi.mock("../router", () => ({ pushAndRemoveUntil: (name: string) => void routed.events.push(`pushAndRemoveUntil ${name}`) }));
-
 let server: LocalServer;
 beforeAll(async () => {
   server = await startLocalServer();
@@ -138,20 +134,6 @@ describe("request outcomes against a real server", () => {
     expect(printed).toHaveBeenCalledTimes(1);
     printed.mockRestore();
     expect(events).toEqual(["error -1 请重新登录"]);
-  });
-
-  it("302 with the app's own login opening: the route stack is cleared to the login page, then the error callback", async () => {
-    server.handle((_req, res) => reply(res, 302, "", { Location: "/login" }));
-    // Everything from the harness but the login opening, which stays the app's own.
-    const { toLogin: _own, ...rest } = harness().dio.env;
-    for (const which of ["request", "requestList"] as const) {
-      routed.events.length = 0;
-      const dio = new DioManager(rest);
-      const onError = (e: StatusCodeMsgBean) => void routed.events.push(`error ${e.statusCode} ${e.message}`);
-      if (which === "request") await dio.request(MyMoneyBean, onError, HttpMethod.GET, "/x", () => undefined);
-      else await dio.requestList(MyMoneyBean, onError, HttpMethod.GET, "/x", () => undefined);
-      expect(routed.events, which).toEqual(["pushAndRemoveUntil /mine/login", "error -1 请重新登录"]);
-    }
   });
 
   it("a success callback that throws ends in the error callback once", async () => {

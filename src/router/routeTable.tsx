@@ -1,10 +1,11 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { LoadStateLayout } from "../base/LoadStateLayout";
 import { LoadState } from "../base/LoadState";
+import type { RouteName } from "./routeArgs";
 
 /** One named route: its page, loaded on first use so each page ships in its own chunk. */
 export interface RouteDef {
-  name: string;
+  name: RouteName;
   page: ComponentType;
 }
 
@@ -35,7 +36,11 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
   }
 }
 
-function route(name: string, load: () => Promise<Record<string, unknown>>, exportName: string): RouteDef {
+/**
+ * One line per page: `route(name, () => import("../page/.../XPage"), "XPage")`. The name must be a key of
+ * `RouteArgs` and the export one of the module's.
+ */
+function route<M>(name: RouteName, load: () => Promise<M>, exportName: keyof M & string): RouteDef {
   let tries = 0;
   const make = () =>
     lazy(async () => {

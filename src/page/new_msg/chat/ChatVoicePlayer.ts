@@ -1,8 +1,6 @@
 // Plays the chat's voice messages one at a time; tells its listener which message plays.
-import { EventBusBean } from "../../../eventbus";
+import { EventBusBean, EventCode } from "../../../eventbus";
 
-/** Sent before a voice starts, so every other voice player stops. */
-export const STOP_ALL_VOICES = 2003;
 const SOURCE = "chat";
 
 export class ChatVoicePlayer {
@@ -18,7 +16,7 @@ export class ChatVoicePlayer {
       return;
     }
     this.stop();
-    new EventBusBean({ type: STOP_ALL_VOICES, id: SOURCE }).send();
+    new EventBusBean({ type: EventCode.STOP_VOICE_PLAYERS, id: SOURCE }).send();
     const audio = new Audio(url);
     this.audio = audio;
     this.playing = key;
@@ -33,7 +31,7 @@ export class ChatVoicePlayer {
 
   /** Another player started (event 2003 from elsewhere). */
   onBus(e: EventBusBean): void {
-    if (e.type === STOP_ALL_VOICES && e.id !== SOURCE) this.stop();
+    if (e.type === EventCode.STOP_VOICE_PLAYERS && e.id !== SOURCE) this.stop();
   }
 
   stop(): void {

@@ -1,7 +1,7 @@
 import { BaseController } from "../../../base";
 import { LoadState } from "../../../base/LoadState";
 import { UserInfoBean } from "../../../bean/UserInfoBean";
-import { EventBusBean } from "../../../eventbus";
+import { EventBusBean, EventCode } from "../../../eventbus";
 import { getImClient, ImCode, MessageElemType, MessageStatus, type ImClient, type ImConversation, type ImMessage, type ImResult } from "../../../platform/im";
 import { DialogRouterUtil, getParams, push } from "../../../router";
 import { CONVERSATION_KEY } from "../../../util/ChatUtil";
@@ -60,7 +60,7 @@ export class NewSingleChatController extends BaseController {
     public dialogs: ChatDialogs | null = null,
   ) {
     super();
-    const conv = getParams()[CONVERSATION_KEY] as ImConversation | undefined;
+    const conv = getParams("/message/single_chat")[CONVERSATION_KEY];
     this.conversation = conv ?? { conversationID: "c2c_", type: 1, showName: "", faceUrl: "", unreadCount: 0 };
     this.partnerId = this.conversation.userID ?? this.conversation.conversationID.replace(/^c2c_/, "");
   }
@@ -79,14 +79,14 @@ export class NewSingleChatController extends BaseController {
       this.api.getTargetCpInfo();
       this.api.queryOnlineStatus(this.partnerId, (e) => console.log("queryOnlineStatus failed", e.message));
       void this.markRead();
-      new EventBusBean({ type: 3009, id: this.partnerId }).send();
+      new EventBusBean({ type: EventCode.OPEN_CHAT_PARTNER, id: this.partnerId }).send();
     }, 0);
   }
 
   override onClose(): void {
     if (this.startTimer) clearTimeout(this.startTimer);
     this.voice.stop();
-    new EventBusBean({ type: 3009, id: "" }).send();
+    new EventBusBean({ type: EventCode.OPEN_CHAT_PARTNER, id: "" }).send();
     super.onClose();
   }
 
@@ -175,7 +175,7 @@ export class NewSingleChatController extends BaseController {
   override receiveBusMsg(e: EventBusBean): void {
     this.voice.onBus(e);
     switch (e.type) {
-      case 3002: {
+      case EventCode.IM_MESSAGE_RECEIVED: {
         const m = e.data as ImMessage | undefined;
         if (m && m.sender === this.partnerId) {
           this.insertMessage(m);
@@ -183,13 +183,13 @@ export class NewSingleChatController extends BaseController {
         }
         break;
       }
-      case 3006:
+      case EventCode.CHAT_MORE_ACTION:
         if (typeof e.id === "string") this.clickMoreFunc(e.id);
         break;
-      case 5003:
+      case EventCode.CHAT_SEND_COUPLE_MESSAGE:
         this.sendCPMessage();
         break;
-      case 5004:
+      case EventCode.CHAT_INSERT_MESSAGE:
         if (e.data) this.insertMessage(e.data as ImMessage);
         break;
     }
@@ -333,7 +333,7 @@ export class NewSingleChatController extends BaseController {
       }
       case MoreItem.REPORT:
         push("/mine/report", {
-          params: { name: user?.name ?? "", userId: user?.id ?? 0, url: user?.avatar?.url ?? "", type: 1, identifier: user?.identifier },
+          params: { name: user?.name ?? "", userId: user?.id ?? 0, url: user?.avatar?.url ?? "", type: 1, identifier: user?.identifier ?? "" },
         });
         break;
       case MoreItem.CLEAR:
@@ -348,7 +348,7 @@ export class NewSingleChatController extends BaseController {
     this.resetList();
     this.update([ChatPart.LIST]);
     await this.onLoadMessages();
-    new EventBusBean({ type: 3007 }).send();
+    new EventBusBean({ type: EventCode.CHAT_CLEARED }).send();
   }
 }
 

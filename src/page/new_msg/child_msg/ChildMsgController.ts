@@ -1,13 +1,16 @@
 import { BaseController } from "../../../base";
 import type { User } from "../../../bean/User";
 import { config } from "../../../config";
-import { EventBusBean } from "../../../eventbus";
+import { EventBusBean, EventCode } from "../../../eventbus";
 import { ConversationType, getImClient, type ImClient, type ImConversation } from "../../../platform/im";
 import { UserInfoManager } from "../../../util/sharedpreferences/UserInfoManager";
 import { RefreshController, refreshLoadMoreSuccessFail } from "../../../view/widget/refreshWidget";
 import { msgApi, type MsgApi } from "../msgApi";
 
 export const ChildMsgPart = { LIST: "list" } as const;
+
+/** The events that reload the conversation list from its first page. */
+const RELOAD_CODES = [EventCode.IM_CONVERSATION_CHANGED, EventCode.IM_NEW_CONVERSATION, EventCode.IM_LOGIN_COMPLETE, EventCode.CHAT_CLEARED] as const;
 
 /** The accounts whose conversations are not chats: told apart by account id, never by a show name. */
 export interface SpecialAccounts {
@@ -71,7 +74,7 @@ export class ChildMsgController extends BaseController {
   }
 
   override receiveBusMsg(e: EventBusBean): void {
-    if (e.type === 3000 || e.type === 3001 || e.type === 3003 || e.type === 3007) void this.reload();
+    if (RELOAD_CODES.includes(e.type as (typeof RELOAD_CODES)[number])) void this.reload();
   }
 
   /**
@@ -137,7 +140,7 @@ export class ChildMsgController extends BaseController {
         }
         this.unreadTotal += conv.unreadCount ?? 0;
       }
-      new EventBusBean({ type: 3008, num: this.unreadTotal }).send();
+      new EventBusBean({ type: EventCode.UNREAD_TOTAL, num: this.unreadTotal }).send();
     }
     this.update([ChildMsgPart.LIST]);
   }

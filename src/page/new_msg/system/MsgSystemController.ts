@@ -1,5 +1,5 @@
 import { BaseController } from "../../../base";
-import type { EventBusBean } from "../../../eventbus";
+import { EventCode, type EventBusBean } from "../../../eventbus";
 import { config } from "../../../config";
 import { getImClient, MessageElemType, type ImClient, type ImMessage } from "../../../platform/im";
 import { getParams } from "../../../router";
@@ -30,7 +30,7 @@ export class MsgSystemController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const { userID, title } = getParams();
+    const { userID, title } = getParams("/message/system_msg");
     this.userId = typeof userID === "string" ? userID : "";
     if (typeof title === "string" && title !== "") this.title = title;
     void this.onLoadMessages();
@@ -58,7 +58,7 @@ export class MsgSystemController extends BaseController {
 
   /** One-to-one messages of the service account only: broadcasts carry its name too. */
   override receiveBusMsg(e: EventBusBean): void {
-    if (e.type !== 3002) return;
+    if (e.type !== EventCode.IM_MESSAGE_RECEIVED) return;
     const m = e.data as ImMessage | undefined;
     if (!m || m.sender !== this.userId || m.groupID) return;
     if (m.msgID && this.messageList.some((x) => x.msgID === m.msgID)) return;

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BaseStatefulWidget, BaseWidgetState } from "../../../base";
-import { EventBusBean } from "../../../eventbus";
+import { EventBusBean, EventCode } from "../../../eventbus";
 import { MoreBottomDialog } from "../MoreBottomDialog";
 
 export interface ChatMoreBottomDialogProps {
@@ -20,6 +20,6 @@ class _ChatMoreBottomDialogState extends BaseWidgetState<ChatMoreBottomDialog> {
 
   setContentWidget(): ReactNode {
     this.items = [this.widget.props.isBlack ? "移除黑名单" : "拉黑", "举报", "清空", "取消"];
-    return <MoreBottomDialog items={this.items} onItemTap={(i) => new EventBusBean({ type: 3006, id: this.items[i] }).send()} />;
+    return <MoreBottomDialog items={this.items} onItemTap={(i) => new EventBusBean({ type: EventCode.CHAT_MORE_ACTION, id: this.items[i] }).send()} />;
   }
 }
