@@ -23,6 +23,13 @@ async function openMessages(page: Page) {
   await expect(page.getByText("我是客服BABY")).toBeVisible();
 }
 
+/** A screenshot once the loading dialog has gone and the page transitions have ended. */
+async function snap(page: Page, area: string, name: string) {
+  await expect(page.getByText("加载中")).toHaveCount(0);
+  await page.waitForTimeout(450);
+  await shot(page, area, name);
+}
+
 const chatList = (page: Page) => page.getByTestId("chat-list");
 const messages = (page: Page) => page.getByTestId("chat-message");
 
@@ -37,15 +44,14 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     await signIn(pageB, B_PHONE);
     await openMessages(page);
     await openMessages(pageB);
-    await shot(page, "messaging", "01-messages-tab");
+    await snap(page, "messaging", "01-messages-tab");
 
     // A finds B by search and opens her home page from the result.
     await page.getByRole("button", { name: "搜索用户" }).click();
     await page.getByRole("textbox", { name: "输入ID/昵称" }).fill("小满");
     await page.getByRole("button", { name: "搜索", exact: true }).click();
     await expect(page.getByTestId("search-card")).toHaveCount(1);
-    await expect(page.getByText("加载中")).toHaveCount(0);
-    await shot(page, "messaging", "02-search");
+    await snap(page, "messaging", "02-search");
     await page.getByTestId("search-card").click();
     if ((await currentRoute(page)) === "/home/user_home") await page.goBack();
     else await page.getByRole("button", { name: "返回" }).first().click();
@@ -57,8 +63,7 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     await expect.poll(() => currentRoute(page)).toBe("/message/single_chat");
     await expect(page.getByRole("note")).toContainText("禁止发布政治");
     await expect(messages(page).first()).toBeVisible();
-    await page.waitForTimeout(400);
-    await shot(page, "messaging", "03-chat-opened");
+    await snap(page, "messaging", "03-chat-opened");
 
     await page.getByRole("textbox", { name: "输入消息" }).fill("你好呀，周末一起去看展吗？ https://example.com/<b>x</b>");
     await page.getByRole("button", { name: "发送", exact: true }).click();
@@ -77,7 +82,7 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await expect(page.getByRole("status").filter({ hasText: "手指上滑，取消发送" })).toBeVisible();
-    await shot(page, "messaging", "04-hold-to-talk");
+    await snap(page, "messaging", "04-hold-to-talk");
     await page.waitForTimeout(1600);
     await page.mouse.up();
     await expect(page.locator("[data-testid=chat-message][data-self=true] .q-sc-sound")).not.toHaveCount(0);
@@ -87,13 +92,13 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     await page.mouse.up();
     await expect(page.getByText("说话时间太短")).toBeVisible();
     await page.getByRole("button", { name: "切换到键盘" }).click();
-    await shot(page, "messaging", "05-chat-sent");
+    await snap(page, "messaging", "05-chat-sent");
 
     // B sees the conversation row with its unread badge, opens it, sees all three and replies.
     const rowA = pageB.locator(`[data-testid=conversation-row][data-user=${A_ID}]`);
     await expect(rowA.getByLabel(/条未读/)).toBeVisible();
     await expect(pageB.getByLabel(/条未读消息/)).toBeVisible();
-    await shot(pageB, "messaging", "06-b-unread");
+    await snap(pageB, "messaging", "06-b-unread");
     await rowA.click();
     await expect.poll(() => currentRoute(pageB)).toBe("/message/single_chat");
     const fromA = pageB.locator("[data-testid=chat-message][data-self=false]");
@@ -103,11 +108,11 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     await pageB.getByRole("textbox", { name: "输入消息" }).fill("好呀好呀！");
     await pageB.keyboard.press("Enter");
     await expect(chatList(pageB)).toContainText("好呀好呀！");
-    await shot(pageB, "messaging", "07-b-chat");
+    await snap(pageB, "messaging", "07-b-chat");
 
     // A sees the reply live.
     await expect(page.locator("[data-testid=chat-message][data-self=false]").filter({ hasText: "好呀好呀！" })).toHaveCount(1);
-    await shot(page, "messaging", "08-a-reply");
+    await snap(page, "messaging", "08-a-reply");
 
     // B clears the conversation: only the notice is left.
     await pageB.getByRole("button", { name: "更多" }).click();
@@ -119,7 +124,7 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     // A blocks B; B's next message is refused and marked.
     await page.getByRole("button", { name: "更多" }).click();
     await expect(page.getByRole("button", { name: "拉黑" })).toBeVisible();
-    await shot(page, "messaging", "09-more-sheet");
+    await snap(page, "messaging", "09-more-sheet");
     await page.getByRole("button", { name: "拉黑" }).click();
     await expect(page.getByText("是否拉黑 林小满")).toBeVisible();
     await page.getByRole("button", { name: "确定" }).click();
@@ -128,7 +133,7 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     await pageB.keyboard.press("Enter");
     await expect(pageB.getByRole("button", { name: "重新发送" })).toBeVisible();
     await expect(pageB.getByText("对方已将你拉黑")).toBeVisible();
-    await shot(pageB, "messaging", "10-b-refused");
+    await snap(pageB, "messaging", "10-b-refused");
     // The sheet now offers to unblock.
     await page.getByRole("button", { name: "更多" }).click();
     await expect(page.getByRole("button", { name: "移除黑名单" })).toBeVisible();
@@ -143,14 +148,14 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     await page.keyboard.press("Enter");
     await expect(page.getByTestId("system-list")).toContainText("你好，我想问个问题");
     await expect(page.locator("[data-testid=system-message][data-self=false]").filter({ hasText: "收到你的消息" })).toHaveCount(1);
-    await shot(page, "messaging", "11-service");
+    await snap(page, "messaging", "11-service");
 
     // A gift broadcast shows its banner on both, and does not enter the service conversation.
     const before = await page.locator("[data-testid=system-message]").count();
     const r = await page.request.post("/__test/im/broadcast", { data: { type: "50", name: "栀子", from: "林小满", title: "玫瑰", num: 3 } });
     expect(r.ok()).toBe(true);
     for (const p of [page, pageB]) await expect(p.locator(".q-gift-toast")).toContainText("玫瑰3");
-    await shot(page, "messaging", "12-gift-banner");
+    await snap(page, "messaging", "12-gift-banner");
     await expect(page.locator("[data-testid=system-message]")).toHaveCount(before);
   } finally {
     await contextB.close();
@@ -163,18 +168,18 @@ test("contacts: the four lists, follow pills and unblocking", async ({ page }) =
   await openMessages(page);
   await page.getByRole("tab", { name: "通讯录" }).click();
   await expect(page.getByTestId("contact-row").first()).toBeVisible();
-  await shot(page, "messaging", "20-contacts-interact");
+  await snap(page, "messaging", "20-contacts-interact");
   await page.getByRole("tab", { name: "关注" }).click();
   const pill = page.getByTestId("contact-row").first().getByRole("button", { name: "已关注" });
   await expect(pill).toBeVisible();
   await pill.click();
   await expect(page.getByTestId("contact-row").first().getByRole("button", { name: "+关注" })).toBeVisible();
-  await shot(page, "messaging", "21-contacts-follows");
+  await snap(page, "messaging", "21-contacts-follows");
   await page.getByRole("tab", { name: "黑名单" }).click();
   const rows = page.getByTestId("contact-row");
   await expect(rows.first()).toBeVisible();
   const count = await rows.count();
-  await shot(page, "messaging", "22-contacts-blacklist");
+  await snap(page, "messaging", "22-contacts-blacklist");
   await rows.first().getByRole("button", { name: "取消拉黑" }).click();
   await expect(rows).toHaveCount(count - 1);
 });
