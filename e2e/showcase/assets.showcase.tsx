@@ -208,6 +208,19 @@ function NetImages() {
 
 const MORE_ICONS: [string, number, number][] = [
   ["images_new/msg/icon_user_vip.png", 16, 16],
+  ["images_new/msg/icon_chat_keyboard.png", 28, 28],
+  ["images_new/msg/icon_chat_pic.png", 28, 28],
+  ["images_new/msg/icon_chat_voice.png", 28, 28],
+  ["images_new/msg/icon_voice_wave.png", 16, 16],
+  ["images_new/已点赞.png", 24, 24],
+  ["images_new/未点赞.png", 24, 24],
+  ["images_new/评论.png", 24, 24],
+  ["images_new/财富币.png", 16, 16],
+  ["images_new/金币.png", 16, 16],
+  ["images_new/魅力币.png", 16, 16],
+  ["images_new/排行榜3.png", 64, 32],
+  ["images_new/排行榜4.png", 53, 27],
+  ["images_new/排行榜5.png", 54, 27],
   ["images_new/mine/icon_cb_checked.png", 14, 14],
   ["images_new/mine/icon_cb_unchecked.png", 14, 14],
   ["images_new/mine/icon_arrow_up.png", 12, 12],
@@ -249,6 +262,8 @@ const BACKGROUNDS: [string, number][] = [
   ["images_new/mine/task_top_bg.png", 227],
   ["images_new/mine/bind_phone_top_bg.png", 220],
   ["images_new/msg/chat_top_bg.png", 280],
+  ["images_new/排行榜1.png", 300],
+  ["images_new/排行榜2.png", 113],
   ["images_new/筛选.png", 120],
   ["images/mine/icon_mine_voice_bg.png", 560],
 ];

@@ -18,7 +18,13 @@ type Talk = "idle" | "recording" | "cancel";
 export function ChatInputBar({ c, recorder }: { c: NewSingleChatController; recorder?: VoiceRecorder }) {
   const [text, setText] = useState("");
   const [voiceMode, setVoiceMode] = useState(false);
-  const [talk, setTalk] = useState<Talk>("idle");
+  const [talk, setTalkState] = useState<Talk>("idle");
+  // The gesture's state as the handlers read it (a state value inside a handler is the one of its render).
+  const mode = useRef<Talk>("idle");
+  const setTalk = (t: Talk) => {
+    mode.current = t;
+    setTalkState(t);
+  };
   const rec = useRef<VoiceRecorder>(recorder ?? new BrowserVoiceRecorder());
   const startY = useRef(0);
   const started = useRef<Promise<boolean> | null>(null);
@@ -52,15 +58,16 @@ export function ChatInputBar({ c, recorder }: { c: NewSingleChatController; reco
     });
   };
   const move = (e: PointerEvent<HTMLButtonElement>) => {
-    if (talk === "idle") return;
+    if (mode.current === "idle") return;
     setTalk(startY.current - e.clientY > CANCEL_SLIDE_PX ? "cancel" : "recording");
   };
   const up = async () => {
-    const mode = talk;
+    const ended = mode.current;
+    if (ended === "idle") return;
     setTalk("idle");
     if (!started.current || !(await started.current)) return;
     started.current = null;
-    if (mode === "cancel") {
+    if (ended === "cancel") {
       rec.current.cancel();
       return;
     }
@@ -87,7 +94,7 @@ export function ChatInputBar({ c, recorder }: { c: NewSingleChatController; reco
             onPointerMove={move}
             onPointerUp={() => void up()}
             onPointerCancel={() => {
-              setTalk("cancel");
+              if (mode.current !== "idle") mode.current = "cancel";
               void up();
             }}
             onContextMenu={(e) => e.preventDefault()}
