@@ -12,7 +12,7 @@ test("an empty store opens the login page", async ({ page }) => {
 test("a signed-in user lands on the main tab page, switches tabs and leaves with two back presses", async ({ page }) => {
   await signIn(page, freshPhone(), PROFILE_PATCH);
   await expect.poll(() => currentRoute(page)).toBe("/index");
-  // The bottom bar's tabs (tab pages have tab bars of their own).
+  // The main tab bar's own tabs (a tab page may have tabs of its own).
   const tabs = page.locator(".q-tabbar").getByRole("tab");
   await expect(tabs).toHaveText(["发现", "动态", "消息", "我的"]);
   await expect(tabs.first()).toHaveAttribute("aria-selected", "true");

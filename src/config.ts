@@ -36,8 +36,8 @@ export const config = {
   /** Request encryption (AES-256-CBC): a 32-byte key and a 16-byte IV, as UTF-8 text. */
   aesKey: read("VITE_AES_KEY", ""),
   aesIv: read("VITE_AES_IV", ""),
-  /** Debug output (message contents in the console and the like): "1" turns it on. */
-  debug: read("VITE_DEBUG", "") === "1",
+  /** "1": diagnostic output also prints whole personal replies (the own profile after each load, masked) and message contents. */
+  debug: read("VITE_DEBUG", "0") === "1",
 } as const;
 
 export type AppConfig = typeof config;

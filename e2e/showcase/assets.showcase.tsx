@@ -1,7 +1,7 @@
 // Test-only page: the packaged pictures at the sizes the app shows them, the loading animation,
 // and network pictures through the picture cache. ?case=pictures (every packaged picture on one page) | loading | netimg
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { imageIndexPersistent } from "../../src/platform/imagecache";
+import { imageCache, imageIndexPersistent } from "../../src/platform/imagecache";
 import { assetUrl, placeholderWidget } from "../../src/view/widget/globalWidget";
 import { loadCircleNetImg, loadNetImg } from "../../src/view/widget/netImage";
 import SvgaPlayer from "../../src/view/widget/SvgaPlayer";
@@ -187,6 +187,8 @@ function NetImages() {
   const url = new URLSearchParams(location.search).get("url") ?? "";
   const [persistent, setPersistent] = useState<boolean>();
   useEffect(() => void imageIndexPersistent().then(setPersistent), []);
+  // the test waits for the index to catch up before it reads the index's files
+  (window as unknown as { imageCacheIdle?: () => Promise<void> }).imageCacheIdle = () => imageCache().idle();
   return (
     <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16, background: "#fff" }}>
       <div style={{ fontSize: 12, color: "#999999" }} data-testid="index" data-persistent={persistent}>

@@ -209,7 +209,7 @@ function serve(relay: Relay, ws: WebSocket, log: ((line: string) => void) | null
     try {
       ws.send(JSON.stringify(frame));
     } catch (err) {
-      log?.(`im: reply not sent: ${(err as Error).message}`);
+      log?.(`im: reply not sent: ${err instanceof Error ? err.message : String(err)}`);
     }
   };
   const session: Session = { user: null, foreground: true, deliver: (push: Push) => send(push) };
@@ -219,15 +219,23 @@ function serve(relay: Relay, ws: WebSocket, log: ((line: string) => void) | null
   ws.on("message", (raw, isBinary) => {
     // No frame, however formed, may end the process: whatever its handling throws is answered and logged.
     try {
-      onFrame(relay, session, raw, isBinary, send);
+      onFrame(relay, session, raw, isBinary, send, log);
     } catch (err) {
-      log?.(`im: frame failed: ${(err as Error).name}: ${(err as Error).message}`);
-      send({ re: null, code: Code.INVALID_PARAM, desc: "请求无法处理" });
+      logFailure(log, err);
+      send({ re: null, ...CANNOT_HANDLE });
     }
   });
 }
 
-function onFrame(relay: Relay, session: Session, raw: RawData, isBinary: boolean, send: (frame: object) => void): void {
+const CANNOT_HANDLE = { code: Code.INVALID_PARAM, desc: "请求无法处理" };
+
+function logFailure(log: ((line: string) => void) | null, err: unknown) {
+  log?.(`im: frame failed: ${err instanceof Error ? `${err.name}: ${err.message}` : String(err)}`);
+}
+
+function onFrame(
+  relay: Relay, session: Session, raw: RawData, isBinary: boolean, send: (frame: object) => void, log: ((line: string) => void) | null,
+): void {
   let frame: unknown = null;
   if (!isBinary) {
     try {
@@ -246,9 +254,15 @@ function onFrame(relay: Relay, session: Session, raw: RawData, isBinary: boolean
     send({ re: null, code: Code.INVALID_PARAM, desc: "请求ID无效" });
     return;
   }
-  // A session whose signature ran out or was revoked is logged out before its request is handled.
-  if (f.op !== "login") relay.stillSigned(session);
-  const result = handle(relay, session, f);
+  let result: { code: number; desc: string; data?: unknown };
+  try {
+    // A session whose signature ran out or was revoked is logged out before its request is handled.
+    if (f.op !== "login") relay.stillSigned(session);
+    result = handle(relay, session, f);
+  } catch (err) {
+    logFailure(log, err);
+    result = CANNOT_HANDLE;
+  }
   send({ re, ...result });
   if (f.op === "login" && result.code === 0) relay.flushPending(session);
 }

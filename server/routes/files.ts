@@ -18,7 +18,7 @@ function demoMedia(ctx: ServerContext, name: string): { bytes: Buffer; type: str
   if ((m = /^avatar-(\d+)\.png$/.exec(name)) && isDemoId(Number(m[1]))) {
     const id = Number(m[1]);
     make = () => avatarPng(id);
-  } else if ((m = /^photo-(\d+)-([1-4])\.png$/.exec(name)) && isDemoId(Number(m[1]))) {
+  } else if ((m = /^photo-(\d+)-([1-6])\.png$/.exec(name)) && isDemoId(Number(m[1]))) {
     const seed = Number(m[1]) * 10 + Number(m[2]);
     make = () => photoPng(seed);
   } else if ((m = /^scene-(\d{1,6})-(\d{2,4})x(\d{2,4})\.png$/.exec(name)) && Number(m[2]) <= 1200 && Number(m[3]) <= 1200) {

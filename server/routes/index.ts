@@ -5,12 +5,12 @@ import accountRoutes from "./account";
 import agreementRoutes from "./agreement";
 import dynamicRoutes from "./dynamics";
 import fileRoutes from "./files";
-import followRoutes from "./follow";
 import messageRoutes from "./messages";
+import homeRoutes from "./home";
 import profileRoutes from "./profile";
 import sharedRoutes from "./shared";
 import uploadRoutes from "./upload";
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => Promise<void>;
 
-export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes, dynamicRoutes, messageRoutes, followRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes, dynamicRoutes, homeRoutes, messageRoutes];

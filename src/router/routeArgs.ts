@@ -56,11 +56,11 @@ export interface RouteArgs {
   "/mine/person": { userId?: number; identifier?: string; name?: string };
   "/mine/wallet_bill": NoArgs;
   "/discovery/topic_detail": { name: string; id: number };
-  "/discovery/report": { type: ReportType; feed?: Feed; comment?: CommentsBean; flash?: HomeOneFlashFlirtBean };
+  "/discovery/report": { type: ReportType; feed?: Feed | null; comment?: CommentsBean | null; flash?: HomeOneFlashFlirtBean | null };
   "/mine/edit": NoArgs;
   "/mine/edit_voice": { callback?: (audio: Audio) => void };
   "/mine/edit_name": { text?: string; callback: (text: string) => void };
-  "/mine/visit": { user?: UserInfoBean };
+  "/mine/visit": { user?: UserInfoBean | null };
   /** The user report opened from the chat and the person page; no list registers a page under it yet. */
   "/mine/report": { name: string; userId: number; url: string; type: 1; identifier: string };
 }
