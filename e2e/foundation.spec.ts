@@ -1,7 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { currentRoute, openWithStore, shot } from "./helpers";
+import { currentRoute, shot, signIn } from "./helpers";
 
-const PROFILE = JSON.stringify({ id: 7, name: "测试用户", birth: "1995-03-07", identifier: "7", login_type: 1 });
 
 test("an empty store opens the login page", async ({ page }) => {
   await page.goto("/");
@@ -9,7 +8,8 @@ test("an empty store opens the login page", async ({ page }) => {
 });
 
 test("a signed-in user lands on the main tab page, switches tabs and leaves with two back presses", async ({ page }) => {
-  await openWithStore(page, { is_login: true, user_info: PROFILE, first_use_app: "1" });
+  // A real sign-in: the home tab's decks ask the backend at once, and an unsigned request ends at the login page.
+  await signIn(page, "13800000026");
   await expect.poll(() => currentRoute(page)).toBe("/index");
   // The main tab bar's own tabs (a tab page may have tabs of its own).
   const tabs = page.locator(".q-tabbar").getByRole("tab");
@@ -36,7 +36,7 @@ test("a signed-in user lands on the main tab page, switches tabs and leaves with
 });
 
 test("a back press more than 2 s after the first only warns again", async ({ page }) => {
-  await openWithStore(page, { is_login: true, user_info: PROFILE });
+  await signIn(page, "13800000027");
   await expect.poll(() => currentRoute(page)).toBe("/index");
   await page.clock.install();
   await page.evaluate(() => history.back());

@@ -16,6 +16,7 @@ test("the test build's route hook opens any registered route with its arguments"
   await expect.poll(() => currentRoute(page)).toBe("/web");
 
   // A name the table types but no list registers opens nothing.
-  await expect(openRoute(page, "/mine/report", { name: "a", userId: 1, url: "", type: 1, identifier: "x" })).rejects.toThrow(/did not open/);
+  // (the bills page comes with the wallet, the last of the features)
+  await expect(openRoute(page, "/mine/wallet_bill")).rejects.toThrow(/did not open/);
   await expect.poll(() => currentRoute(page)).toBe("/web");
 });

@@ -55,7 +55,8 @@ describe("routers", () => {
   it("ignores a route no list registers", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     pushAndRemoveUntil("/index");
-    push("/mine/report", { params: { name: "a", userId: 1, url: "", type: 1, identifier: "x" } });
+    // @ts-expect-error a name outside the table fails the type check; at run time it opens nothing
+    push("/mine/no_such_page");
     // @ts-expect-error "/mime/set" is the settings route; a name outside the table fails the type check
     push("/mine/set");
     expect(names()).toEqual(["/index"]);
