@@ -160,6 +160,7 @@ test("topic page: follow, report another user's dynamic, delete her own; the mod
   const sheet = page.locator("[data-entry=sheet]").last();
   await expect(sheet.getByRole("button", { name: "举报" })).toBeVisible();
   await expect(sheet.getByRole("button", { name: "警告" })).toHaveCount(0);
+  await page.waitForTimeout(400);
   await shot(page, area, "10-sheet-report");
   await sheet.getByRole("button", { name: "举报" }).click();
   const report = page.locator("[data-route='/discovery/report']");
@@ -191,6 +192,7 @@ test("the moderator removes a dynamic with 警告", async ({ page }) => {
   await first.getByRole("button", { name: "更多操作" }).click();
   const sheet = page.locator("[data-entry=sheet]").last();
   await expect(sheet.getByRole("button", { name: "警告" })).toBeVisible();
+  await page.waitForTimeout(400);
   await shot(page, area, "12-sheet-moderator");
   await sheet.getByRole("button", { name: "警告" }).click();
   await toast(page, "已删除该动态");

@@ -1,6 +1,9 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { currentRoute, shot, signIn } from "./helpers";
 
+// The tab pages load from the backend as soon as they are built, so the main tab page needs a real session.
+// (Each test signs in with its own demo account: the SMS code may be asked for once a minute.)
+const signedIn = (page: Page, phone: string) => signIn(page, phone);
 
 test("an empty store opens the login page", async ({ page }) => {
   await page.goto("/");
@@ -8,8 +11,7 @@ test("an empty store opens the login page", async ({ page }) => {
 });
 
 test("a signed-in user lands on the main tab page, switches tabs and leaves with two back presses", async ({ page }) => {
-  // A real sign-in: the home tab's decks ask the backend at once, and an unsigned request ends at the login page.
-  await signIn(page, "13800000026");
+  await signedIn(page, "13800000011");
   await expect.poll(() => currentRoute(page)).toBe("/index");
   // The main tab bar's own tabs (a tab page may have tabs of its own).
   const tabs = page.locator(".q-tabbar").getByRole("tab");
@@ -36,7 +38,7 @@ test("a signed-in user lands on the main tab page, switches tabs and leaves with
 });
 
 test("a back press more than 2 s after the first only warns again", async ({ page }) => {
-  await signIn(page, "13800000027");
+  await signedIn(page, "13800000012");
   await expect.poll(() => currentRoute(page)).toBe("/index");
   await page.clock.install();
   await page.evaluate(() => history.back());
