@@ -210,6 +210,19 @@ function NetImages() {
 
 const MORE_ICONS: [string, number, number][] = [
   ["images_new/msg/icon_user_vip.png", 16, 16],
+  ["images_new/msg/icon_chat_keyboard.png", 28, 28],
+  ["images_new/msg/icon_chat_pic.png", 28, 28],
+  ["images_new/msg/icon_chat_voice.png", 28, 28],
+  ["images_new/msg/icon_voice_wave.png", 16, 16],
+  ["images_new/已点赞.png", 24, 24],
+  ["images_new/未点赞.png", 24, 24],
+  ["images_new/评论.png", 24, 24],
+  ["images_new/财富币.png", 16, 16],
+  ["images_new/金币.png", 16, 16],
+  ["images_new/魅力币.png", 16, 16],
+  ["images_new/排行榜3.png", 64, 32],
+  ["images_new/排行榜4.png", 53, 27],
+  ["images_new/排行榜5.png", 54, 27],
   ["images_new/mine/icon_cb_checked.png", 14, 14],
   ["images_new/mine/icon_cb_unchecked.png", 14, 14],
   ["images_new/mine/icon_arrow_up.png", 12, 12],
@@ -260,6 +273,8 @@ const BACKGROUNDS: [string, number][] = [
   ["images_new/mine/task_top_bg.png", 227],
   ["images_new/mine/bind_phone_top_bg.png", 220],
   ["images_new/msg/chat_top_bg.png", 280],
+  ["images_new/排行榜1.png", 300],
+  ["images_new/排行榜2.png", 113],
   ["images_new/筛选.png", 120],
   ["images/mine/icon_mine_voice_bg.png", 560],
   ["images_new/排行榜1.png", 300],
@@ -338,6 +353,21 @@ function More() {
           {MORE_ICONS.map(([p, w, h]) => <span key={p}>{img(p, w, h)}</span>)}
           <span style={{ display: "inline-flex", padding: 8, borderRadius: 20, background: "#DE73F2" }}>{img("images_new/mine/播放.png", 24, 24)}</span>
           <span style={{ display: "inline-flex", padding: 4, borderRadius: 8, background: "#F7A8C1" }}>{img("images_new/msg/icon_audio.png", 16, 10)}</span>
+        </div>,
+      )}
+      {section(
+        "动态与排行",
+        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+          <div style={{ ...row, padding: 8, background: "#F9F9FB" }}>
+            {["已点赞", "未点赞", "评论"].map((n) => <span key={n}>{img(`images_new/${n}.png`, 24, 24)}</span>)}
+            {["财富币", "魅力币", "金币"].map((n) => <span key={n}>{img(`images_new/${n}.png`, 16, 16)}</span>)}
+            {img("images_new/排行榜3.png", 64, 32)}
+            {img("images_new/排行榜4.png", 53, 27)}
+            {img("images_new/排行榜5.png", 54, 27)}
+          </div>
+          {/* The ranking header at the full width, and the podium's stage picture (113 high on a 375 wide screen). */}
+          {img("images_new/排行榜1.png", "100%", "auto")}
+          {img("images_new/排行榜2.png", "100%", 113 * (343 / 375), { objectFit: "cover" })}
         </div>,
       )}
     </div>;

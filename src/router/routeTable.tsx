@@ -92,7 +92,11 @@ export const DynamicRoutersList: RouteDef[] = [
   route("/mine/report", () => import("../page/discovery/report/ReportPage"), "UserReportPage"),
 ];
 
-export const MsgRoutersList: RouteDef[] = [];
+export const MsgRoutersList: RouteDef[] = [
+  route("/message/single_chat", () => import("../page/new_msg/chat/NewSingleChatPage"), "NewSingleChatPage"),
+  route("/message/system_msg", () => import("../page/new_msg/system/MsgSystemPage"), "MsgSystemPage"),
+  route("/message/search_user", () => import("../page/new_msg/search/MsgSearchUserPage"), "MsgSearchUserPage"),
+];
 
 export const MineRoutersList: RouteDef[] = [];
 

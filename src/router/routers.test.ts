@@ -61,7 +61,8 @@ describe("routers", () => {
   it("ignores a route no list registers", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     pushAndRemoveUntil("/index");
-    push("/mine/report", { params: { name: "a", userId: 1, url: "", type: 1, identifier: "x" } });
+    // A name from outside the typed table (a stale link, a host's call) opens nothing.
+    push("/no/such/page" as "/mine/login");
     // @ts-expect-error "/mime/set" is the settings route; a name outside the table fails the type check
     push("/mine/set");
     expect(names()).toEqual(["/index"]);
