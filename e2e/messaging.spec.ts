@@ -53,8 +53,11 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     await expect(page.getByTestId("search-card")).toHaveCount(1);
     await snap(page, "messaging", "02-search");
     await page.getByTestId("search-card").click();
-    if ((await currentRoute(page)) === "/home/user_home") await page.goBack();
-    else await page.getByRole("button", { name: "返回" }).first().click();
+    await expect.poll(() => currentRoute(page)).toBe("/home/user_home");
+    await snap(page, "messaging", "02b-user-home");
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe("/message/search_user");
+    await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe("/index");
 
     // A opens her seeded conversation with B and sends text, a picture and a voice message.
