@@ -140,7 +140,14 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     // The sheet now offers to unblock.
     await page.getByRole("button", { name: "更多" }).click();
     await expect(page.getByRole("button", { name: "移除黑名单" })).toBeVisible();
-    await page.getByRole("button", { name: "取消" }).click();
+    // "举报" opens the user report about her.
+    await page.getByRole("button", { name: "举报" }).click();
+    await expect.poll(() => currentRoute(page)).toBe("/mine/report");
+    await expect(page.getByText("用户举报")).toBeVisible();
+    await expect(page.getByText("林小满：")).toBeVisible();
+    await snap(page, "messaging", "10b-report");
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe("/message/single_chat");
 
     // The service account answers.
     await page.getByRole("button", { name: "返回" }).first().click();
