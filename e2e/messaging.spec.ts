@@ -108,6 +108,17 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     await expect(fromA.filter({ hasText: "周末一起去看展吗" })).toHaveCount(1);
     await expect(fromA.locator(".q-sc-pic")).not.toHaveCount(0);
     await expect(fromA.locator(".q-sc-sound")).not.toHaveCount(0);
+    // Her voice plays on a tap (one at a time) and stops on a second; her picture opens in the gallery.
+    const voice = fromA.locator(".q-sc-sound").last();
+    await voice.click();
+    await expect(voice).toHaveAttribute("aria-label", "停止播放");
+    await voice.click();
+    await expect(voice).toHaveAttribute("aria-label", /^播放语音 \d+秒$/);
+    await fromA.getByRole("button", { name: "查看图片" }).last().click();
+    await expect(pageB.locator("[data-entry=overlay]")).toHaveCount(1);
+    await snap(pageB, "messaging", "06b-b-gallery");
+    await pageB.goBack();
+    await expect(pageB.locator("[data-entry=overlay]")).toHaveCount(0);
     await pageB.getByRole("textbox", { name: "输入消息" }).fill("好呀好呀！");
     await pageB.keyboard.press("Enter");
     await expect(chatList(pageB)).toContainText("好呀好呀！");
