@@ -5,10 +5,11 @@ import accountRoutes from "./account";
 import agreementRoutes from "./agreement";
 import dynamicRoutes from "./dynamics";
 import fileRoutes from "./files";
+import mineRoutes from "./mine";
 import profileRoutes from "./profile";
 import sharedRoutes from "./shared";
 import uploadRoutes from "./upload";
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => Promise<void>;
 
-export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes, dynamicRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes, dynamicRoutes, mineRoutes];
