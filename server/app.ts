@@ -9,6 +9,7 @@ import { HttpError, logLine } from "./http";
 import { authenticate } from "./auth";
 import { loadSettings, type Settings } from "./settings";
 import { seedWorld } from "./seed";
+import { growHomeWorld } from "./homeWorld";
 import { Store } from "./world";
 import { routeModules } from "./routes/index";
 import testRoutes from "./routes/testHooks";
@@ -39,7 +40,7 @@ function clientErrorMessage(err: FastifyError): string {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = loadSettings(opts.settings);
   const now = opts.now ?? Date.now;
-  const store = new Store(() => seedWorld(now()));
+  const store = new Store(() => growHomeWorld(seedWorld(now()), now()));
   const ctx: ServerContext = { settings, store, now, imSigs: new ImSignatures(settings, now) };
   const log = opts.log === undefined ? (line: string) => console.log(line) : opts.log;
 

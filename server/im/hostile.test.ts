@@ -1,10 +1,13 @@
 // Frames no client of ours sends: none of them may take the relay or the backend down.
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance } from "fastify";
 import WebSocket from "ws";
+import { loadSettings } from "../settings";
 import { signIn, testServer } from "../testing";
 import { imIdOf, listUsers } from "../world";
+import { registerIm } from "./index";
 import { rawClient } from "./testClient";
+import { ImSignatures } from "./usersig";
 
 let app: FastifyInstance;
 let wsUrl: string;
@@ -96,4 +99,29 @@ it("answers every malformed frame with a refusal, closes on an oversized one, an
   }
   const port = (app.server.address() as { port: number }).port;
   expect((await fetch(`http://127.0.0.1:${port}/__health`)).status).toBe(200);
+});
+
+it("answers and logs a request whose handling throws, and the connection goes on", async () => {
+  const settings = loadSettings();
+  const imSigs = new ImSignatures(settings, Date.now);
+  const lines: string[] = [];
+  const server = Fastify();
+  const directory = {
+    profile(imId: string) {
+      if (imId === "SNS_quiro_13") throw new Error("directory unavailable");
+      return { nickName: imId, faceUrl: "" };
+    },
+  };
+  await registerIm(server, { settings, imSigs }, { directory, log: (l) => lines.push(l) });
+  await server.listen({ port: 0, host: "127.0.0.1" });
+  try {
+    const c = await rawClient(`ws://127.0.0.1:${(server.server.address() as { port: number }).port}/im`);
+    const failed = await c.call("login", { userID: "SNS_quiro_13", userSig: imSigs.sign("SNS_quiro_13") });
+    expect(failed).toMatchObject({ code: 6017, desc: "请求无法处理" });
+    expect(lines).toEqual(["im: frame failed: Error: directory unavailable"]);
+    expect((await c.call("login", { userID: "SNS_quiro_1", userSig: imSigs.sign("SNS_quiro_1") })).code).toBe(0);
+    await c.close();
+  } finally {
+    await server.close();
+  }
 });

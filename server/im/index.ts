@@ -8,6 +8,8 @@ import type { FastifyInstance } from "fastify";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
 import type { ServerContext } from "../context";
 import { onWorldReset, userByImId } from "../world";
+import { isBlocked } from "../messaging/state";
+import { SERVICE_REPLY, seedConversations } from "../messaging/seedChats";
 import { Code, Relay, type ImDirectory, type ImElements, type Push, type Session } from "./relay";
 
 export { Relay, type ImDirectory, type WireMessage, type WireConversation } from "./relay";
@@ -43,18 +45,30 @@ export async function registerIm(app: FastifyInstance, ctx: ImContext, opts: ImO
   let stored = 0;
 
   const settings = ctx.settings;
+  const withWorld = app.hasDecorator("store");
+  const notice = { interact: settings.interactNoticeAccount, system: settings.systemNoticeAccount };
   const relay = new Relay({
     signatures: ctx.imSigs,
     serviceAccount: settings.serviceAccount,
     broadcastGroup: settings.broadcastGroup,
-    directory: opts.directory ?? (app.hasDecorator("store") ? worldDirectory(app) : null),
+    noticeAccounts: { [notice.interact]: "互动通知", [notice.system]: "系统通知" },
+    directory: opts.directory ?? (withWorld ? worldDirectory(app) : null),
+    serviceReply: () => ({ elemType: 1, textElem: { text: SERVICE_REPLY } }),
     isUploadedFile: (url) => {
       const m = FILE_PATH.exec(url);
       return !!m && files.has(m[1]);
     },
   });
   relays.set(app, relay);
-  if (app.hasDecorator("store")) onWorldReset(app, () => relay.reset());
+  // The demo world's conversations come back with every reset of the world.
+  const seed = () => {
+    relay.reset();
+    if (withWorld) seedConversations(relay, app.store.world, Date.now(), notice);
+  };
+  if (withWorld) {
+    seed();
+    onWorldReset(app, seed);
+  }
 
   // ---- uploads (encapsulated, so the raw body parser stays inside these routes) ----
   await app.register(async (scope) => {
@@ -108,7 +122,7 @@ export async function registerIm(app: FastifyInstance, ctx: ImContext, opts: ImO
       return { code: 0, desc: "", data: { sessions: relay.expireSignature(b.userID ?? "") } };
     });
     app.post("/__test/im/reset", async () => {
-      relay.reset();
+      seed();
       files.clear();
       stored = 0;
       return { code: 0, desc: "" };
@@ -164,6 +178,13 @@ function worldDirectory(app: FastifyInstance): ImDirectory {
         faceUrl: typeof avatar?.url === "string" ? avatar.url : "",
       };
     },
+    // The app's gate reads only the stored profile; the relay holds the line for every client.
+    isVerified: (imId) => userByImId(app, imId)?.profile.is_person !== 0,
+    blocks(owner, other) {
+      const a = userByImId(app, owner);
+      const b = userByImId(app, other);
+      return !!a && !!b && isBlocked(app.store.world, a.id, b.id);
+    },
   };
 }
 
@@ -188,7 +209,7 @@ function serve(relay: Relay, ws: WebSocket, log: ((line: string) => void) | null
     try {
       ws.send(JSON.stringify(frame));
     } catch (err) {
-      log?.(`im: reply not sent: ${(err as Error).message}`);
+      log?.(`im: reply not sent: ${err instanceof Error ? err.message : String(err)}`);
     }
   };
   const session: Session = { user: null, foreground: true, deliver: (push: Push) => send(push) };
@@ -198,15 +219,23 @@ function serve(relay: Relay, ws: WebSocket, log: ((line: string) => void) | null
   ws.on("message", (raw, isBinary) => {
     // No frame, however formed, may end the process: whatever its handling throws is answered and logged.
     try {
-      onFrame(relay, session, raw, isBinary, send);
+      onFrame(relay, session, raw, isBinary, send, log);
     } catch (err) {
-      log?.(`im: frame failed: ${(err as Error).name}: ${(err as Error).message}`);
-      send({ re: null, code: Code.INVALID_PARAM, desc: "请求无法处理" });
+      logFailure(log, err);
+      send({ re: null, ...CANNOT_HANDLE });
     }
   });
 }
 
-function onFrame(relay: Relay, session: Session, raw: RawData, isBinary: boolean, send: (frame: object) => void): void {
+const CANNOT_HANDLE = { code: Code.INVALID_PARAM, desc: "请求无法处理" };
+
+function logFailure(log: ((line: string) => void) | null, err: unknown) {
+  log?.(`im: frame failed: ${err instanceof Error ? `${err.name}: ${err.message}` : String(err)}`);
+}
+
+function onFrame(
+  relay: Relay, session: Session, raw: RawData, isBinary: boolean, send: (frame: object) => void, log: ((line: string) => void) | null,
+): void {
   let frame: unknown = null;
   if (!isBinary) {
     try {
@@ -225,9 +254,15 @@ function onFrame(relay: Relay, session: Session, raw: RawData, isBinary: boolean
     send({ re: null, code: Code.INVALID_PARAM, desc: "请求ID无效" });
     return;
   }
-  // A session whose signature ran out or was revoked is logged out before its request is handled.
-  if (f.op !== "login") relay.stillSigned(session);
-  const result = handle(relay, session, f);
+  let result: { code: number; desc: string; data?: unknown };
+  try {
+    // A session whose signature ran out or was revoked is logged out before its request is handled.
+    if (f.op !== "login") relay.stillSigned(session);
+    result = handle(relay, session, f);
+  } catch (err) {
+    logFailure(log, err);
+    result = CANNOT_HANDLE;
+  }
   send({ re, ...result });
   if (f.op === "login" && result.code === 0) relay.flushPending(session);
 }

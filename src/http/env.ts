@@ -22,6 +22,8 @@ export interface HttpEnv {
   toLogin(): void | Promise<void>;
   /** Prints one diagnostic line. */
   log(line: string): void;
+  /** The debug setting: whole personal replies (the own profile) are printed too. */
+  debug: boolean;
   /** The transport. */
   fetch: typeof fetch;
 }
@@ -67,5 +69,6 @@ export const defaultHttpEnv: HttpEnv = {
   openLoading: () => wired.openLoading(),
   toLogin: () => wired.toLogin(),
   log: (line) => console.log(line),
+  debug: config.debug,
   fetch: (input, init) => globalThis.fetch(input, init),
 };

@@ -36,7 +36,8 @@ export interface RouteArgs {
   // messages
   "/message/single_chat": { V2TimConversation: ImConversation };
   "/message/search_user": NoArgs;
-  "/message/system_msg": { userID: string };
+  /** `title`: a notice conversation opened read-only under its own name. */
+  "/message/system_msg": { userID: string; title?: string };
   // mine
   "/home/task_center": NoArgs;
   "/mine/wallet": NoArgs;
@@ -55,11 +56,11 @@ export interface RouteArgs {
   "/mine/person": { userId?: number; identifier?: string; name?: string };
   "/mine/wallet_bill": NoArgs;
   "/discovery/topic_detail": { name: string; id: number };
-  "/discovery/report": { type: ReportType; feed?: Feed; comment?: CommentsBean; flash?: HomeOneFlashFlirtBean };
+  "/discovery/report": { type: ReportType; feed?: Feed | null; comment?: CommentsBean | null; flash?: HomeOneFlashFlirtBean | null };
   "/mine/edit": NoArgs;
   "/mine/edit_voice": { callback?: (audio: Audio) => void };
   "/mine/edit_name": { text?: string; callback: (text: string) => void };
-  "/mine/visit": { user?: UserInfoBean };
+  "/mine/visit": { user?: UserInfoBean | null };
   /** The user report opened from the chat and the person page; no list registers a page under it yet. */
   "/mine/report": { name: string; userId: number; url: string; type: 1; identifier: string };
 }

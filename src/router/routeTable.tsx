@@ -79,11 +79,24 @@ export const LoginRoutersList: RouteDef[] = [
 
 export const HomeRoutersList: RouteDef[] = [
   route("/index", () => import("../page/index/IndexPage"), "IndexPage"),
+  route("/home/user_home", () => import("../page/home/NewUserHomePage"), "NewUserHomePage"),
 ];
 
-export const DynamicRoutersList: RouteDef[] = [];
+export const DynamicRoutersList: RouteDef[] = [
+  route("/discovery/dynamic_detail", () => import("../page/discovery/detail/NewDynamicDetailPage"), "NewDynamicDetailPage"),
+  route("/home/new_rank", () => import("../page/discovery/rank/NewRankPage"), "NewRankPage"),
+  route("/discovery/publish_dynamic", () => import("../page/discovery/publish/NewPublishDynamicPage"), "NewPublishDynamicPage"),
+  route("/discovery/topic_detail", () => import("../page/discovery/topic/TopicDetailPage"), "TopicDetailPage"),
+  route("/discovery/report", () => import("../page/discovery/report/ReportPage"), "ReportPage"),
+  // The user report of the chat and the person page is the same page in its user mode.
+  route("/mine/report", () => import("../page/discovery/report/ReportPage"), "UserReportPage"),
+];
 
-export const MsgRoutersList: RouteDef[] = [];
+export const MsgRoutersList: RouteDef[] = [
+  route("/message/single_chat", () => import("../page/new_msg/chat/NewSingleChatPage"), "NewSingleChatPage"),
+  route("/message/system_msg", () => import("../page/new_msg/system/MsgSystemPage"), "MsgSystemPage"),
+  route("/message/search_user", () => import("../page/new_msg/search/MsgSearchUserPage"), "MsgSearchUserPage"),
+];
 
 export const MineRoutersList: RouteDef[] = [
   route("/mine/edit", () => import("../page/mine/edit/MineEditInfoPage"), "MineEditInfoPage"),

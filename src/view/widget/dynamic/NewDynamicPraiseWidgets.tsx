@@ -27,20 +27,18 @@ export function praiseColumn(praised: boolean, count: number, onTap: () => void)
 }
 
 abstract class PraiseState<W extends BaseStatefulWidget<any>> extends BaseWidgetState<W> {
-  likeCount = 0;
+  /** The shown count: the stored one on the first build, then changed only by confirmed toggles. */
+  likeCount: number | null = null;
   abstract entity(): Praisable;
   abstract storedCount(): number | null;
   abstract call: PraiseCall;
 
-  override initState(): void {
-    this.likeCount = this.storedCount() ?? 0;
-    super.initState();
-  }
-
   setContentWidget(): ReactNode {
+    // Set on the first build (initState runs only after it).
+    this.likeCount ??= this.storedCount() ?? 0;
     const e = this.entity();
     return praiseColumn(e.hasLike === true, this.likeCount, () =>
-      togglePraise(e, this.likeCount, this.call, (n) => this.setState(() => (this.likeCount = n))),
+      togglePraise(e, this.likeCount ?? 0, this.call, (n) => this.setState(() => (this.likeCount = n))),
     );
   }
 }
