@@ -13,6 +13,7 @@ async function main(): Promise<void> {
   // Pages that must not shrink for the on-screen keyboard keep the height the window had at start.
   document.documentElement.style.setProperty("--q-initial-height", `${window.innerHeight}px`);
   await SharedPreManager.init();
+  const profiles = await MyApp.openProfileCache();
   if (import.meta.env.VITE_E2E === "1") {
     // The browser-test build lets tests seed the store; release builds have no such hook.
     (window as unknown as { __quiro: unknown }).__quiro = { SharedPreManager };
@@ -23,7 +24,7 @@ async function main(): Promise<void> {
     root.unmount();
     await SharedPreManager.flush();
   });
-  root.render(<StrictMode>{MyApp.build()}</StrictMode>);
+  root.render(<StrictMode>{MyApp.build(profiles)}</StrictMode>);
 }
 
 void main();

@@ -1,7 +1,5 @@
 import { lazy, Suspense, type ReactNode } from "react";
-import { SpinLoading } from "antd-mobile";
 import { pop } from "../router/routers";
-import { AppColors } from "../util/colors";
 import { BackArrow } from "./BackArrow";
 import { LoadState } from "./LoadState";
 import "./base.css";
@@ -26,7 +24,7 @@ export function LoadStateLayout(props: LoadStateLayoutProps) {
       return (
         <div className="q-state" data-state="loading" aria-busy="true">
           <div className="q-state-center">
-            <Suspense fallback={<SpinLoading color={AppColors.color_F989AB} style={{ "--size": "36px" }} />}>
+            <Suspense fallback={<div className="q-spinner" role="progressbar" aria-label="加载中" />}>
               <LoadingAnimation />
             </Suspense>
           </div>
