@@ -101,14 +101,15 @@ test("a network picture is cached: the second load shows it without a request", 
   await expect(fallback.locator(".q-placeholder")).toHaveCount(3);
   await page.screenshot({ path: `${SHOTS}/netimg-first.png` });
 
-  await page.waitForTimeout(300); // let the cache finish writing
+  // reloaded at once: a picture that was shown is in the cache, however soon the next start comes
   requests = 0;
   await page.reload();
   for (const i of [0, 1, 2]) await expect(loaded.nth(i)).toHaveAttribute("data-state", "shown");
   expect(requests).toBe(0);
   // the reloaded page reopened its index from the origin-private file system: the worker opened
-  // it there, and the pool's files hold the picture's row
+  // it there, and the pool's files hold the picture's row (once the index has caught up)
   await expect(page.getByTestId("index")).toHaveAttribute("data-persistent", "true");
+  await page.evaluate(() => (window as unknown as { imageCacheIdle(): Promise<void> }).imageCacheIdle());
   const pool = await page.evaluate(async (address) => {
     type Dir = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
     const found = { files: 0, holdsRow: false };

@@ -1,7 +1,9 @@
-import { expect, test } from "@playwright/test";
-import { currentRoute, openWithStore, shot } from "./helpers";
+import { expect, test, type Page } from "@playwright/test";
+import { currentRoute, shot, signIn } from "./helpers";
 
-const PROFILE = JSON.stringify({ id: 7, name: "测试用户", birth: "1995-03-07", identifier: "7", login_type: 1 });
+// The tab pages load from the backend as soon as they are built, so the main tab page needs a real session.
+// (Each test signs in with its own demo account: the SMS code may be asked for once a minute.)
+const signedIn = (page: Page, phone: string) => signIn(page, phone);
 
 test("an empty store opens the login page", async ({ page }) => {
   await page.goto("/");
@@ -9,21 +11,22 @@ test("an empty store opens the login page", async ({ page }) => {
 });
 
 test("a signed-in user lands on the main tab page, switches tabs and leaves with two back presses", async ({ page }) => {
-  await openWithStore(page, { is_login: true, user_info: PROFILE, first_use_app: "1" });
+  await signedIn(page, "13800000011");
   await expect.poll(() => currentRoute(page)).toBe("/index");
-  const tabs = page.getByRole("tab");
-  await expect(tabs).toHaveText(["发现", "动态", "消息", "我的"]);
+  // The main tab bar's own tabs (a tab page may have tabs of its own).
+  const tabs = page.locator(".q-tabbar").getByRole("tab");
+  await expect(tabs).toHaveText([/发现$/, /动态$/, /消息$/, /我的$/]); // a tab may carry its unread badge before its title
   await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
   await shot(page, "foundation", "01-index");
 
   // Mark the home tab's live view: a tab kept alive is the very same node when it comes back.
   await page.locator(".q-index-tab[data-tab='0'] > *").evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 42));
-  await page.getByRole("tab", { name: "动态" }).click();
-  await expect(page.getByRole("tab", { name: "动态" })).toHaveAttribute("aria-selected", "true");
+  await tabs.filter({ hasText: "动态" }).click();
+  await expect(tabs.filter({ hasText: "动态" })).toHaveAttribute("aria-selected", "true");
   await expect(page.locator(".q-index-tab[data-shown=true]")).toHaveAttribute("data-tab", "1");
   await expect(page.locator(".q-index-tab")).toHaveCount(4); // the other tabs stay alive
   await shot(page, "foundation", "02-dynamics-tab");
-  await page.getByRole("tab", { name: "发现" }).click();
+  await tabs.filter({ hasText: "发现" }).click();
   await expect(page.locator(".q-index-tab[data-shown=true]")).toHaveAttribute("data-tab", "0");
   expect(await page.locator(".q-index-tab[data-tab='0'] > *").evaluate((el) => (el as HTMLElement & { mark?: number }).mark)).toBe(42);
 
@@ -35,7 +38,7 @@ test("a signed-in user lands on the main tab page, switches tabs and leaves with
 });
 
 test("a back press more than 2 s after the first only warns again", async ({ page }) => {
-  await openWithStore(page, { is_login: true, user_info: PROFILE });
+  await signedIn(page, "13800000012");
   await expect.poll(() => currentRoute(page)).toBe("/index");
   await page.clock.install();
   await page.evaluate(() => history.back());
@@ -43,7 +46,7 @@ test("a back press more than 2 s after the first only warns again", async ({ pag
   await page.evaluate(() => history.back());
   await page.waitForTimeout(300);
   await expect(page).not.toHaveURL("about:blank");
-  await expect(page.getByRole("tab")).toHaveCount(4);
+  await expect(page.locator(".q-tabbar").getByRole("tab")).toHaveCount(4);
 });
 
 test("a page file that fails to load shows a retry instead of a blank page", async ({ page }) => {

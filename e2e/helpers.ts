@@ -1,6 +1,8 @@
 import { createCipheriv } from "node:crypto";
 import { readFileSync } from "node:fs";
-import type { APIRequestContext, Page } from "@playwright/test";
+import { deflateSync } from "node:zlib";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import type { ArgsRest, RouteName } from "../src/router/routeArgs";
 
 /** The development settings the app and the backend share (.env at the repo root). */
 export function devEnv(): Record<string, string> {
@@ -71,6 +73,24 @@ export async function signIn(page: Page, phone = freshPhone(), profilePatch?: Re
   return { phone, token };
 }
 
+/**
+ * Opens a route with its arguments on top of the current page through the test build's route hook, and waits
+ * until it is the current route and has slid in. The arguments cross into the page as a structured clone: entities and maps
+ * arrive as plain data, and a route whose arguments hold an action cannot be opened this way.
+ */
+export async function openRoute<N extends RouteName>(page: Page, name: N, ...[args]: ArgsRest<N>): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { __quiro?: unknown }).__quiro);
+  const opened = await page.evaluate(
+    ({ name, args }) => (window as unknown as { __quiro: { openRoute(n: string, p?: unknown): boolean } }).__quiro.openRoute(name, args),
+    { name: name as string, args: args as unknown },
+  );
+  if (!opened) throw new Error(`the route ${name} did not open (is its page in the route table?)`);
+  await expect.poll(() => currentRoute(page)).toBe(name);
+  // Settled: the page has slid in all the way.
+  const top = page.locator(`[data-entry=page][data-route="${name}"]`).last();
+  await expect.poll(async () => Math.round((await top.boundingBox())?.x ?? -1)).toBe(0);
+}
+
 /** The route of the topmost page. */
 export function currentRoute(page: Page) {
   return page.locator("[data-entry=page]:not(.q-leave):not(.q-covered)").last().getAttribute("data-route");
@@ -79,4 +99,38 @@ export function currentRoute(page: Page) {
 /** Saves a screenshot for a person to look at. */
 export async function shot(page: Page, area: string, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/${area}/${name}.png` });
+}
+
+/** A plain RGB PNG of one colour. */
+export function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
 }

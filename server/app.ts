@@ -3,11 +3,13 @@
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import { registerIm } from "./im/index";
+import { ImSignatures } from "./im/usersig";
 import type { ServerContext } from "./context";
 import { HttpError, logLine } from "./http";
 import { authenticate } from "./auth";
 import { loadSettings, type Settings } from "./settings";
 import { seedWorld } from "./seed";
+import { growHomeWorld } from "./homeWorld";
 import { Store } from "./world";
 import { routeModules } from "./routes/index";
 import testRoutes from "./routes/testHooks";
@@ -38,8 +40,8 @@ function clientErrorMessage(err: FastifyError): string {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = loadSettings(opts.settings);
   const now = opts.now ?? Date.now;
-  const store = new Store(() => seedWorld(now()));
-  const ctx: ServerContext = { settings, store, now };
+  const store = new Store(() => growHomeWorld(seedWorld(now()), now()));
+  const ctx: ServerContext = { settings, store, now, imSigs: new ImSignatures(settings, now) };
   const log = opts.log === undefined ? (line: string) => console.log(line) : opts.log;
 
   const app = Fastify({ logger: false, bodyLimit: settings.bodyLimit });
@@ -94,6 +96,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await app.register(async (scope) => routes(scope, ctx));
   }
   if (opts.test) await app.register(async (scope) => testRoutes(scope, ctx));
-  await registerIm(app, { test: opts.test });
+  await registerIm(app, ctx, { test: opts.test, log });
   return app;
 }

@@ -151,7 +151,7 @@ describe("SMS code and login", () => {
 });
 
 describe("request log", () => {
-  it("masks the token, the code and the IM signature", async () => {
+  it("masks the token, the code, the IM signature and the phone number (in clear and encrypted)", async () => {
     const lines: string[] = [];
     const { buildServer } = await import("./app");
     const app = await buildServer({ log: (l) => lines.push(l), settings: { smsCode: "975310" } });
@@ -160,9 +160,13 @@ describe("request log", () => {
     const login = await app.inject({ method: "POST", url: "/api/v2/auth/login", payload: { login: "13800000012", verifiable_code: "975310", client: 2 } });
     const token = login.json().access_token as string;
     const me = await app.inject({ method: "POST", url: "/love/three/fresh/showProfile", headers: { authorization: `Bearer ${token}` } });
+    // The phone number also where a query or a nested object carries it.
+    await app.inject({ method: "GET", url: "/api/v2/unknown?phone=13800000012&login=13800000012" });
+    await app.inject({ method: "POST", url: "/api/v2/unknown", headers: { authorization: `Bearer ${token}` }, payload: { user: { phone: "13800000012" } } });
     await app.close();
     const log = lines.join("\n");
     expect(log).toContain("/api/v2/auth/login");
-    for (const secret of ["975310", token, me.json().usersig]) expect(log).not.toContain(secret);
+    expect(log).toContain("/api/v2/unknown");
+    for (const secret of ["975310", token, me.json().usersig, "13800000012", encryptPhone("13800000012")]) expect(log).not.toContain(secret);
   });
 });

@@ -1,4 +1,5 @@
-// What every route module receives: the settings, the world and the clock.
+// What every route module receives: the settings, the world, the clock and the IM signatures.
+import type { ImSignatures } from "./im/usersig";
 import type { Settings } from "./settings";
 import type { Store } from "./world";
 
@@ -7,6 +8,8 @@ export interface ServerContext {
   store: Store;
   /** The current time in ms; tests move it. */
   now(): number;
+  /** Signs the IM signatures of the profile replies and checks them in the relay (under `settings.imSecret`). */
+  imSigs: ImSignatures;
 }
 
 declare module "fastify" {

@@ -33,8 +33,10 @@ export function sendMessage(reply: FastifyReply, message: string, status = 200) 
   return reply.code(status).send({ message });
 }
 
+// Fastify's query parser gives objects whose prototype is an empty object without a prototype.
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
+  typeof v === "object" && v !== null && !Array.isArray(v) && Object.prototype.toString.call(v) === "[object Object]" &&
+  (Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null || Object.getPrototypeOf(Object.getPrototypeOf(v)) === null);
 
 /**
  * The parameters of a request, where the app sends them: the query for GET, the JSON body for POST and PATCH,
@@ -46,7 +48,8 @@ export class Params {
   readonly lenient: boolean;
 
   constructor(req: FastifyRequest) {
-    const query = isPlainObject(req.query) ? req.query : {};
+    // Fastify's parsed query is an object without Object's prototype: take its own keys.
+    const query: Record<string, unknown> = typeof req.query === "object" && req.query !== null && !Array.isArray(req.query) ? { ...req.query } : {};
     const method = req.method.toUpperCase();
     if (method === "GET") {
       this.values = { ...query };
@@ -112,8 +115,10 @@ export { isPlainObject };
 
 // ---- the request log ----
 
-/** Keys whose values never reach the log. */
-const SECRET_KEYS = new Set(["authorization", "verifiable_code", "code", "access_token", "usersig", "signature", "token", "password"]);
+/** Keys whose values never reach the log: credentials, codes, and the phone number (the login name is one). */
+const SECRET_KEYS = new Set([
+  "authorization", "verifiable_code", "code", "access_token", "usersig", "signature", "token", "password", "phone", "login",
+]);
 export const MASK = "******";
 
 /** A copy of a JSON value with every secret key's value masked, at any depth. */

@@ -1,8 +1,9 @@
 // The deterministic demo world: about thirty women with portraits, album photos, voice introductions,
-// attributes and tags, and a few dynamics with comments. The same world comes out on every start and reset.
+// attributes and tags; their dynamics, topics and comments come from dynamicsWorld.ts. The same world comes out on every start and reset.
 import { ATTRIBUTES, EMOTIONS, LABELS, ROLES, asItem, type Option } from "./catalog";
 import { between, pick, seeded, some } from "./media/random";
-import type { CommentRecord, FeedRecord, UserRecord, World } from "./world";
+import { seedDynamics } from "./dynamicsWorld";
+import type { UserRecord, World } from "./world";
 
 export const FIRST_DEMO_ID = 1001;
 export const DEMO_USER_COUNT = 30;
@@ -30,17 +31,6 @@ const BIOS = [
   "坐标城市边缘，心在远方。",
 ];
 const PROFESSIONS = ["设计师", "教师", "护士", "程序员", "插画师", "摄影师", "咖啡师", "编辑", "会计", "研究生", "产品经理", "舞蹈老师"];
-const FEED_TEXTS = [
-  "今天的晚霞好温柔，分享给你们～",
-  "第一次自己做的提拉米苏，好像还不错？",
-  "周末去爬山啦，山顶的风好舒服。",
-  "新买的花，心情也跟着亮了起来。",
-  "有没有人一起去看下周的展？",
-  "雨天适合窝在家里看书。",
-  "猫咪今天又把我的毛线团拆了。",
-  "分享一首最近循环的歌。",
-];
-const COMMENT_TEXTS = ["好好看！", "求地址～", "我也想去", "太可爱了吧", "羡慕了", "下次带上我"];
 
 const CONSTELLATIONS: Array<[number, number, string]> = [
   [1, 21, "水瓶座"], [2, 20, "双鱼座"], [3, 21, "白羊座"], [4, 21, "金牛座"], [5, 22, "双子座"], [6, 22, "巨蟹座"],
@@ -144,6 +134,8 @@ function demoUser(n: number, now: number): UserRecord {
     chat_type_arr: labels.map((o) => ({ type: String(o.type), text: o.text })),
     constellation: constellationOf(month, day),
     is_member: n % 5 === 0,
+    // The third demo account (13800000003) is a moderator.
+    is_super_admin: n === 3 ? 1 : 0,
     member: n % 5 === 0 ? { rest_days: between(rnd, 3, 90) } : undefined,
     circle_type_text: circleType.text,
     circle_time_type_text: pick(rnd, ATTRIBUTES.circle_time_type).text,
@@ -181,31 +173,15 @@ export function seedWorld(now = Date.now()): World {
   for (const u of users.values()) {
     for (const other of some(rnd, ids, between(rnd, 2, 6))) if (other !== u.id) u.following.add(other);
   }
-  const feeds = new Map<number, FeedRecord>();
-  const comments = new Map<number, CommentRecord>();
-  let feedId = 1;
-  let commentId = 1;
-  for (const u of users.values()) {
-    const count = between(rnd, 0, 2);
-    for (let i = 0; i < count; i++) {
-      const at = now - between(rnd, 1, 14 * 24 * 60) * 60_000;
-      const feed: FeedRecord = { id: feedId++, userId: u.id, content: pick(rnd, FEED_TEXTS), createdAt: dateTimeText(at), likes: new Set(some(rnd, ids, between(rnd, 0, 5))) };
-      feeds.set(feed.id, feed);
-      for (let c = between(rnd, 0, 3); c > 0; c--) {
-        const comment: CommentRecord = {
-          id: commentId++, feedId: feed.id, userId: pick(rnd, ids), content: pick(rnd, COMMENT_TEXTS),
-          createdAt: dateTimeText(at + between(rnd, 1, 600) * 60_000), likes: new Set(),
-        };
-        comments.set(comment.id, comment);
-      }
-    }
-    (u.profile.extra as Record<string, number>).feeds_count = count;
-  }
-  return {
+  const world: World = {
     users,
-    feeds,
-    comments,
+    feeds: new Map(),
+    comments: new Map(),
+    topics: new Map(),
+    reports: [],
     signIns: new Set(),
-    nextIds: { user: FIRST_DEMO_ID + DEMO_USER_COUNT, file: 1, feed: feedId, comment: commentId },
+    nextIds: { user: FIRST_DEMO_ID + DEMO_USER_COUNT, file: 1, feed: 1, comment: 1 },
   };
+  seedDynamics(world, now, dateTimeText);
+  return world;
 }

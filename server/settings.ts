@@ -43,9 +43,14 @@ export interface Settings {
   aesIv: string;
   /** Secret of the IM user signatures (the same for every call in one process when unset). */
   imSecret: string;
+  /** Seconds an IM user signature stays valid; each own-profile reply carries a fresh one. */
+  imSigSeconds: number;
   /** IM account of the service account and the app-wide broadcast group (shared with the app's build settings). */
   serviceAccount: string;
   broadcastGroup: string;
+  /** IM accounts of the two notice conversations (shared with the app's build settings). */
+  interactNoticeAccount: string;
+  systemNoticeAccount: string;
   /** Secret that signs the object-storage upload slots. */
   uploadSecret: string;
   /** Seconds an upload slot stays valid. */
@@ -56,6 +61,13 @@ export interface Settings {
   bodyLimit: number;
   /** Lifetime of a login token, in seconds. */
   tokenSeconds: number;
+}
+
+/** A whole number of seconds from the environment; undefined when unset. */
+function secondsSetting(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value === "") return undefined;
+  if (!/^\d{1,10}$/.test(value) || Number(value) === 0) throw new Error(`${name} must be a whole number of seconds`);
+  return Number(value);
 }
 
 /** The settings from the environment, falling back to the .env file, then to the development defaults. */
@@ -70,8 +82,11 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
     aesIv: get("VITE_AES_IV") ?? "",
     // A fresh secret per start unless one is set: signatures and slots from an earlier run are then refused.
     imSecret: get("DEV_IM_SECRET") || processImSecret,
+    imSigSeconds: secondsSetting(get("DEV_IM_SIG_SECONDS"), "DEV_IM_SIG_SECONDS") ?? 7 * 24 * 3600,
     serviceAccount: get("VITE_SERVICE_ACCOUNT") ?? "",
     broadcastGroup: get("VITE_BROADCAST_GROUP") ?? "",
+    interactNoticeAccount: get("VITE_INTERACT_NOTICE_ACCOUNT") || "SNS_quiro_notice_interact",
+    systemNoticeAccount: get("VITE_SYSTEM_NOTICE_ACCOUNT") || "SNS_quiro_notice_system",
     uploadSecret: get("DEV_UPLOAD_SECRET") ?? randomBytes(32).toString("base64url"),
     uploadSlotSeconds: 15 * 60,
     maxUploadBytes: 50 * 1024 * 1024,

@@ -87,15 +87,19 @@ export function signSlot(ctx: ServerContext, req: FastifyRequest, ownerId: numbe
 }
 
 export type PutOutcome = { ok: true; file: StoredFile } | { ok: false; status: number; message: string };
+export type PutCheck = { ok: true; slot: UploadSlot } | { ok: false; status: number; message: string };
 
-/** Checks a PUT against its slot (signature, expiry, length, MD5) and stores the bytes. */
-export function acceptPut(
-  ctx: ServerContext,
-  slotId: string,
-  query: { expires?: string; signature?: string },
-  headers: { contentMd5?: string; contentLength?: string; contentType?: string },
-  bytes: Buffer,
-): PutOutcome {
+export interface PutHeaders {
+  contentMd5?: string;
+  contentLength?: string;
+  contentType?: string;
+}
+
+/**
+ * Checks what a PUT says of itself against its slot: signature, expiry, content type, declared length and MD5. It
+ * needs only the address and the headers, so a PUT that cannot be taken is refused before its body is read.
+ */
+export function checkPut(ctx: ServerContext, slotId: string, query: { expires?: string; signature?: string }, headers: PutHeaders): PutCheck {
   const slot = ctx.store.sessions.slots.get(slotId);
   if (!slot || !query.signature || String(slot.expiresAt) !== query.expires || !sameText(signature(ctx, slot), query.signature)) {
     return { ok: false, status: 403, message: "签名无效" };
@@ -104,9 +108,24 @@ export function acceptPut(
   const type = (headers.contentType ?? "").split(";")[0].trim().toLowerCase();
   if (type !== slot.contentType.toLowerCase()) return { ok: false, status: 403, message: "文件类型与签名不符" };
   if (headers.contentLength === undefined) return { ok: false, status: 411, message: "缺少文件长度" };
-  if (headers.contentLength !== String(slot.length) || bytes.length !== slot.length) return { ok: false, status: 400, message: "文件长度不符" };
-  const md5 = createHash("md5").update(bytes).digest("base64");
-  if (headers.contentMd5 !== slot.md5Base64 || md5 !== slot.md5Base64) return { ok: false, status: 400, message: "文件校验失败" };
+  if (headers.contentLength !== String(slot.length)) return { ok: false, status: 400, message: "文件长度不符" };
+  if (headers.contentMd5 !== slot.md5Base64) return { ok: false, status: 400, message: "文件校验失败" };
+  return { ok: true, slot };
+}
+
+/** Checks a PUT against its slot (as `checkPut`, then the bytes' length and MD5) and stores the bytes. */
+export function acceptPut(
+  ctx: ServerContext,
+  slotId: string,
+  query: { expires?: string; signature?: string },
+  headers: PutHeaders,
+  bytes: Buffer,
+): PutOutcome {
+  const checked = checkPut(ctx, slotId, query, headers);
+  if (!checked.ok) return checked;
+  const slot = checked.slot;
+  if (bytes.length !== slot.length) return { ok: false, status: 400, message: "文件长度不符" };
+  if (createHash("md5").update(bytes).digest("base64") !== slot.md5Base64) return { ok: false, status: 400, message: "文件校验失败" };
   ctx.store.sessions.slots.delete(slotId);
   const file: StoredFile = {
     node: slot.node, ownerId: slot.ownerId, bytes, contentType: sniffType(bytes) ?? "application/octet-stream",

@@ -2,16 +2,18 @@
 import { createCipheriv } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "./app";
-import { loadSettings } from "./settings";
+import { loadSettings, type Settings } from "./settings";
 
 export interface TestServer {
   app: FastifyInstance;
   clock: { now: number };
 }
 
-export async function testServer(): Promise<TestServer> {
+export async function testServer(settings: Partial<Settings> = {}): Promise<TestServer> {
   const clock = { now: Date.UTC(2026, 5, 15, 4, 0, 0) };
-  const app = await buildServer({ test: true, log: null, now: () => clock.now, settings: { smsCode: "246810", uploadSecret: "test-secret" } });
+  const app = await buildServer({
+    test: true, log: null, now: () => clock.now, settings: { smsCode: "246810", uploadSecret: "test-secret", ...settings },
+  });
   return { app, clock };
 }
 

@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { request } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { OssParamsBean, parseJson } from "../src/bean";
 import { signIn, testServer, type TestServer } from "./testing";
@@ -105,6 +106,40 @@ describe("upload slot -> PUT -> file id", () => {
     expect(r.json().message).toBe(message);
     const traded = await trade([slot.node]);
     expect(traded.statusCode).toBe(422);
+  });
+
+  it.each([
+    ["a tampered signature", { uri: (u: string) => u.replace(/signature=(.)/, (_m, c: string) => `signature=${c === "A" ? "B" : "A"}`) }, 403, "签名无效"],
+    ["an expired slot", { late: true }, 403, "上传地址已过期"],
+    ["a declared length of 40 MiB for a slot of 21 bytes", {}, 400, "文件长度不符"],
+    ["another content type", { headers: { "Content-Type": "text/html" } }, 403, "文件类型与签名不符"],
+  ])("refuses a 40 MiB PUT with %s from its headers, before its body has come", async (_name, change, status, message) => {
+    const slot = OssParamsBean.fromJson((parseJson((await slots([describeFile(PNG)])).body) as unknown[])[0]);
+    const c = change as { uri?: (u: string) => string; late?: boolean; headers?: Record<string, string> };
+    if (c.late) s.clock.now += 16 * 60 * 1000;
+    await s.app.listen({ port: 0, host: "127.0.0.1" });
+    const url = new URL((c.uri ?? ((u: string) => u))(slot.uri!));
+    const h = slot.headers!;
+    const headers = { "Content-Md5": h.contentMd5!, "Content-Type": h.contentType!, ...c.headers, "Content-Length": String(40 * 1024 * 1024) };
+    // Only the first kilobyte is ever sent: a server that read the whole body before checking would never answer.
+    const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = request(
+        { host: "127.0.0.1", port: (s.app.server.address() as { port: number }).port, method: "PUT", path: url.pathname + url.search, headers },
+        (res) => {
+          let body = "";
+          res.setEncoding("utf8");
+          res.on("data", (d) => (body += d));
+          res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+        },
+      );
+      req.on("error", reject);
+      req.write(Buffer.alloc(1024));
+      setTimeout(() => reject(new Error("no answer before the body was sent")), 3000).unref();
+    });
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(reply.body).message).toBe(message);
+    // The slot itself is still good for the real file.
+    if (!c.late && !c.uri) expect((await put(slot, PNG)).statusCode).toBe(200);
   });
 
   it("refuses an expired slot, a slot used twice and another user's node", async () => {

@@ -1,10 +1,10 @@
 // How users appear in replies: the own full profile (with the IM signature) and the compact profile of others.
-import { userSig } from "./im/usersig";
+import type { ServerContext } from "./context";
 import { imIdOf, type UserRecord } from "./world";
 
-/** The signed-in user's own profile, as `UserInfoBean` JSON. */
-export function ownProfileJson(user: UserRecord): Record<string, unknown> {
-  return { ...user.profile, usersig: userSig(imIdOf(user)) };
+/** The signed-in user's own profile, as `UserInfoBean` JSON, with a fresh IM signature. */
+export function ownProfileJson(ctx: ServerContext, user: UserRecord): Record<string, unknown> {
+  return { ...user.profile, usersig: ctx.imSigs.sign(imIdOf(user)) };
 }
 
 /** Another user as the viewer sees her: `User` JSON (no phone, no IM signature, follow state from the viewer). */

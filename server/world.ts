@@ -1,6 +1,7 @@
 // The in-memory world of the development backend, and the read-only view of it that other parts of the server
 // (the IM relay) use. The world is built by the seed (seed.ts) and rebuilt by a test reset.
 import type { FastifyInstance } from "fastify";
+import type { FeedMedia, ReportRecord, TopicRecord } from "./dynamicsWorld";
 
 /** The prefix of every IM account identifier; the rest is the user's backend identifier. */
 export const IM_PREFIX = "SNS_quiro_";
@@ -44,6 +45,10 @@ export interface FeedRecord {
   content: string;
   createdAt: string;
   likes: Set<number>;
+  /** The dynamic's media and topics (see dynamicsWorld.ts). */
+  media?: FeedMedia;
+  topicIds?: number[];
+  views?: number;
 }
 
 export interface CommentRecord {
@@ -53,12 +58,18 @@ export interface CommentRecord {
   content: string;
   createdAt: string;
   likes: Set<number>;
+  /** For a reply: the top-level comment it stands under; null or absent for a top-level comment. */
+  parentId?: number | null;
+  /** For a reply: the user replied to. */
+  replyUserId?: number | null;
 }
 
 export interface World {
   users: Map<number, UserRecord>;
   feeds: Map<number, FeedRecord>;
   comments: Map<number, CommentRecord>;
+  topics: Map<number, TopicRecord>;
+  reports: ReportRecord[];
   /** Daily sign-ins: "userId:YYYY-MM-DD". */
   signIns: Set<string>;
   nextIds: { user: number; file: number; feed: number; comment: number };

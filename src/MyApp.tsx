@@ -3,6 +3,7 @@ import zhCN from "antd-mobile/es/locales/zh-CN";
 import { useEffect } from "react";
 import { Navigator, bindBrowserBack, navStack } from "./platform/navigation";
 import { createRouteEntry } from "./router/routers";
+import type { ArglessRouteName } from "./router/routeArgs";
 import { registry } from "./platform/state";
 import { SharedPreManager } from "./util/sharedpreferences/SharedPreManager";
 import type { UserInfoManager } from "./util/sharedpreferences/UserInfoManager";
@@ -25,7 +26,7 @@ export const MyApp = {
   },
 
   /** "/mine/login" unless signed in; "/mine/perfect_info" while the profile lacks a birth date; else "/index". */
-  getEnterRoutersName(profiles: ProfileCache | null): string {
+  getEnterRoutersName(profiles: ProfileCache | null): ArglessRouteName {
     if (!SharedPreManager.getBool("is_login")) return "/mine/login";
     return jumpIndexOrPerfectInfoPage(profiles?.getUserInfo() ?? null) ? "/mine/perfect_info" : "/index";
   },

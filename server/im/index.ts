@@ -5,20 +5,27 @@ import { randomBytes } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import type { FastifyInstance } from "fastify";
-import { WebSocketServer, type WebSocket } from "ws";
-import { loadSettings } from "../settings";
+import { WebSocketServer, type RawData, type WebSocket } from "ws";
+import type { ServerContext } from "../context";
 import { onWorldReset, userByImId } from "../world";
-import { Code, Relay, sigMatches, type ImDirectory, type ImElements, type Push, type Session } from "./relay";
+import { isBlocked } from "../messaging/state";
+import { SERVICE_REPLY, seedConversations } from "../messaging/seedChats";
+import { Code, Relay, type ImDirectory, type ImElements, type Push, type Session } from "./relay";
 
 export { Relay, type ImDirectory, type WireMessage, type WireConversation } from "./relay";
-export { userSig } from "./usersig";
+export { ImSignatures } from "./usersig";
 
 export interface ImOptions {
   /** The accounts that may log in, with their names and pictures (the backend's users). */
   directory?: ImDirectory | null;
   /** Registers the /__test/im/ hooks (default: the process runs with --test). */
   test?: boolean;
+  /** Where the relay reports a frame it could not handle; default nowhere. */
+  log?: ((line: string) => void) | null;
 }
+
+/** What the relay takes of the server: its settings and the signatures the profile replies carry. */
+export type ImContext = Pick<ServerContext, "settings" | "imSigs">;
 
 const relays = new WeakMap<FastifyInstance, Relay>();
 
@@ -33,22 +40,35 @@ const FILE_PATH = /^\/im\/files\/([A-Za-z0-9_-]{16,64})$/;
 // Only pictures and sound are kept; SVG can carry script and is refused.
 const ALLOWED_TYPE = /^(image\/(png|jpeg|gif|webp|bmp|heic|heif)|audio\/[a-z0-9.+-]+)$/;
 
-export async function registerIm(app: FastifyInstance, opts: ImOptions = {}): Promise<void> {
+export async function registerIm(app: FastifyInstance, ctx: ImContext, opts: ImOptions = {}): Promise<void> {
   const files = new Map<string, { type: string; bytes: Buffer }>();
   let stored = 0;
 
-  const settings = loadSettings();
+  const settings = ctx.settings;
+  const withWorld = app.hasDecorator("store");
+  const notice = { interact: settings.interactNoticeAccount, system: settings.systemNoticeAccount };
   const relay = new Relay({
+    signatures: ctx.imSigs,
     serviceAccount: settings.serviceAccount,
     broadcastGroup: settings.broadcastGroup,
-    directory: opts.directory ?? (app.hasDecorator("store") ? worldDirectory(app) : null),
+    noticeAccounts: { [notice.interact]: "互动通知", [notice.system]: "系统通知" },
+    directory: opts.directory ?? (withWorld ? worldDirectory(app) : null),
+    serviceReply: () => ({ elemType: 1, textElem: { text: SERVICE_REPLY } }),
     isUploadedFile: (url) => {
       const m = FILE_PATH.exec(url);
       return !!m && files.has(m[1]);
     },
   });
   relays.set(app, relay);
-  if (app.hasDecorator("store")) onWorldReset(app, () => relay.reset());
+  // The demo world's conversations come back with every reset of the world.
+  const seed = () => {
+    relay.reset();
+    if (withWorld) seedConversations(relay, app.store.world, Date.now(), notice);
+  };
+  if (withWorld) {
+    seed();
+    onWorldReset(app, seed);
+  }
 
   // ---- uploads (encapsulated, so the raw body parser stays inside these routes) ----
   await app.register(async (scope) => {
@@ -56,9 +76,9 @@ export async function registerIm(app: FastifyInstance, opts: ImOptions = {}): Pr
     scope.post("/im/upload", async (req, reply) => {
       const user = req.headers["x-im-user"];
       const sig = req.headers["x-im-sig"];
-      if (typeof user !== "string" || typeof sig !== "string" || !sigMatches(user, sig)) {
-        return reply.code(401).send({ code: Code.SIG_INVALID, desc: "签名校验失败" });
-      }
+      const checked = typeof user === "string" && typeof sig === "string" ? ctx.imSigs.check(user, sig) : "invalid";
+      if (checked === "expired") return reply.code(401).send({ code: Code.SIG_EXPIRED, desc: "签名已过期" });
+      if (checked !== "ok") return reply.code(401).send({ code: Code.SIG_INVALID, desc: "签名校验失败" });
       const type = String(req.headers["content-type"] ?? "").split(";")[0].trim().toLowerCase();
       const body = req.body;
       if (!ALLOWED_TYPE.test(type) || !Buffer.isBuffer(body) || body.length === 0) {
@@ -102,7 +122,7 @@ export async function registerIm(app: FastifyInstance, opts: ImOptions = {}): Pr
       return { code: 0, desc: "", data: { sessions: relay.expireSignature(b.userID ?? "") } };
     });
     app.post("/__test/im/reset", async () => {
-      relay.reset();
+      seed();
       files.clear();
       stored = 0;
       return { code: 0, desc: "" };
@@ -110,7 +130,8 @@ export async function registerIm(app: FastifyInstance, opts: ImOptions = {}): Pr
   }
 
   // ---- the WebSocket ----
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  // A bigger frame closes its connection (1009); nothing the app sends comes near it.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? "").split("?")[0];
     if (path !== "/im") {
@@ -118,11 +139,12 @@ export async function registerIm(app: FastifyInstance, opts: ImOptions = {}): Pr
       if (app.server.listenerCount("upgrade") === 1) socket.destroy();
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => serve(relay, ws));
+    wss.handleUpgrade(req, socket, head, (ws) => serve(relay, ws, opts.log ?? null));
   };
   app.server.on("upgrade", onUpgrade);
 
   const ping = setInterval(() => {
+    relay.sweepExpired();
     for (const ws of wss.clients) {
       const live = ws as WebSocket & { alive?: boolean };
       if (live.alive === false) {
@@ -156,37 +178,93 @@ function worldDirectory(app: FastifyInstance): ImDirectory {
         faceUrl: typeof avatar?.url === "string" ? avatar.url : "",
       };
     },
+    // The app's gate reads only the stored profile; the relay holds the line for every client.
+    isVerified: (imId) => userByImId(app, imId)?.profile.is_person !== 0,
+    blocks(owner, other) {
+      const a = userByImId(app, owner);
+      const b = userByImId(app, other);
+      return !!a && !!b && isBlocked(app.store.world, a.id, b.id);
+    },
   };
 }
 
-function serve(relay: Relay, ws: WebSocket): void {
+const MAX_FRAME = 64 * 1024;
+/** A request id is echoed in the reply: a short text or a number, nothing else. */
+const MAX_ID_LENGTH = 64;
+
+function requestId(id: unknown): string | number | null | undefined {
+  if (id === undefined || id === null) return null;
+  if (typeof id === "number" && Number.isFinite(id)) return id;
+  if (typeof id === "string" && id.length <= MAX_ID_LENGTH) return id;
+  return undefined;
+}
+
+function serve(relay: Relay, ws: WebSocket, log: ((line: string) => void) | null): void {
   const live = ws as WebSocket & { alive?: boolean };
   live.alive = true;
   ws.on("pong", () => (live.alive = true));
-  const session: Session = {
-    user: null,
-    foreground: true,
-    deliver: (push: Push) => {
-      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(push));
-    },
+  // Every frame the relay writes comes from its own checked values; a send that fails still ends here.
+  const send = (frame: object) => {
+    if (ws.readyState !== ws.OPEN) return;
+    try {
+      ws.send(JSON.stringify(frame));
+    } catch (err) {
+      log?.(`im: reply not sent: ${err instanceof Error ? err.message : String(err)}`);
+    }
   };
+  const session: Session = { user: null, foreground: true, deliver: (push: Push) => send(push) };
   relay.attach(session);
   ws.on("close", () => relay.detach(session));
   ws.on("error", () => relay.detach(session));
   ws.on("message", (raw, isBinary) => {
-    let frame: Record<string, unknown>;
+    // No frame, however formed, may end the process: whatever its handling throws is answered and logged.
     try {
-      if (isBinary) throw new Error("binary");
-      frame = JSON.parse(raw.toString());
-      if (typeof frame !== "object" || frame === null) throw new Error("frame");
-    } catch {
-      ws.send(JSON.stringify({ re: null, code: Code.INVALID_PARAM, desc: "无效的请求" }));
-      return;
+      onFrame(relay, session, raw, isBinary, send, log);
+    } catch (err) {
+      logFailure(log, err);
+      send({ re: null, ...CANNOT_HANDLE });
     }
-    const result = handle(relay, session, frame);
-    ws.send(JSON.stringify({ re: frame.id ?? null, ...result }));
-    if (frame.op === "login" && result.code === 0) relay.flushPending(session);
   });
+}
+
+const CANNOT_HANDLE = { code: Code.INVALID_PARAM, desc: "请求无法处理" };
+
+function logFailure(log: ((line: string) => void) | null, err: unknown) {
+  log?.(`im: frame failed: ${err instanceof Error ? `${err.name}: ${err.message}` : String(err)}`);
+}
+
+function onFrame(
+  relay: Relay, session: Session, raw: RawData, isBinary: boolean, send: (frame: object) => void, log: ((line: string) => void) | null,
+): void {
+  let frame: unknown = null;
+  if (!isBinary) {
+    try {
+      frame = JSON.parse(raw.toString());
+    } catch {
+      frame = null;
+    }
+  }
+  if (typeof frame !== "object" || frame === null || Array.isArray(frame)) {
+    send({ re: null, code: Code.INVALID_PARAM, desc: "无效的请求" });
+    return;
+  }
+  const f = frame as Record<string, unknown>;
+  const re = requestId(f.id);
+  if (re === undefined) {
+    send({ re: null, code: Code.INVALID_PARAM, desc: "请求ID无效" });
+    return;
+  }
+  let result: { code: number; desc: string; data?: unknown };
+  try {
+    // A session whose signature ran out or was revoked is logged out before its request is handled.
+    if (f.op !== "login") relay.stillSigned(session);
+    result = handle(relay, session, f);
+  } catch (err) {
+    logFailure(log, err);
+    result = CANNOT_HANDLE;
+  }
+  send({ re, ...result });
+  if (f.op === "login" && result.code === 0) relay.flushPending(session);
 }
 
 function handle(relay: Relay, s: Session, f: Record<string, unknown>) {
@@ -211,6 +289,8 @@ function handle(relay: Relay, s: Session, f: Record<string, unknown>) {
       return relay.deleteConversation(s, f.conversationID);
     case "markRead":
       return relay.markRead(s, f.userID);
+    case "ack":
+      return relay.ack(s, f.msgIDs);
     case "foreground":
       return relay.setForeground(s, true);
     case "background":

@@ -1,33 +1,45 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createHmac } from "node:crypto";
 import WebSocket from "ws";
 import type { FastifyInstance } from "fastify";
 import { loadSettings } from "../settings";
 import { getRelay } from "./index";
-import { userSig } from "./usersig";
+import { ImSignatures } from "./usersig";
 import { rawClient, startRelayServer, type RawClient } from "./testClient";
 
 const A = "SNS_quiro_1";
 const B = "SNS_quiro_2";
 const SERVICE = loadSettings().serviceAccount;
 const text = (t: string) => ({ elemType: 1, textElem: { text: t } });
-// A signature under the secret that was once written in the code: anyone could make it.
-const oldConstantSig = (imId: string) => createHmac("sha256", "quiro-dev-im-secret").update(imId).digest("base64url");
+const SECRET = "relay-test-secret";
+const DAY = 24 * 3600 * 1000;
+/** A well-formed signature under another secret: the one once written in the code, or this process's default. */
+const sigUnder = (secret: string, imId: string) => new ImSignatures({ imSecret: secret, imSigSeconds: 3600 }, Date.now).sign(imId);
+const oldConstantSig = (imId: string) => sigUnder("quiro-dev-im-secret", imId);
 
 let app: FastifyInstance;
 let base: string;
 let wsUrl: string;
+let sigs: ImSignatures;
+let clock: { now: number };
+let startedAt: number;
 const open: RawClient[] = [];
+const userSig = (imId: string) => sigs.sign(imId);
 
-async function loggedIn(user: string): Promise<RawClient> {
+async function connect(): Promise<RawClient> {
   const c = await rawClient(wsUrl);
   open.push(c);
-  expect((await c.call("login", { userID: user, userSig: userSig(user) })).code).toBe(0);
+  return c;
+}
+
+async function loggedIn(user: string, sig = userSig(user)): Promise<RawClient> {
+  const c = await connect();
+  expect((await c.call("login", { userID: user, userSig: sig })).code).toBe(0);
   return c;
 }
 
 beforeAll(async () => {
-  ({ app, base, ws: wsUrl } = await startRelayServer());
+  ({ app, base, ws: wsUrl, sigs, clock } = await startRelayServer({ imSecret: SECRET }));
+  startedAt = clock.now;
 });
 afterEach(async () => {
   await Promise.all(open.splice(0).map((c) => c.close()));
@@ -37,20 +49,22 @@ afterAll(async () => {
 });
 beforeEach(() => {
   getRelay(app)!.reset();
+  clock.now = startedAt;
 });
 
 describe("login", () => {
   it.each([
-    ["a signature of another account", A, userSig(B), 70003],
-    ["a made-up signature", A, "x".repeat(43), 70003],
-    ["a signature made with a secret known from the code", A, oldConstantSig(A), 70003],
-    ["the service account", SERVICE, userSig(SERVICE), 70107],
-    ["a notice account", "SNS_quiro_notice_system", userSig("SNS_quiro_notice_system"), 70107],
-    ["an unknown account", "SNS_quiro_77", userSig("SNS_quiro_77"), 70107],
+    ["a signature of another account", A, () => userSig(B), 70003],
+    ["a made-up signature", A, () => "x".repeat(43), 70003],
+    ["a signature made with a secret known from the code", A, () => oldConstantSig(A), 70003],
+    ["a signature under the default secret instead of the server's own", A, () => sigUnder(loadSettings().imSecret, A), 70003],
+    ["a signature whose expiry was moved on", A, () => userSig(A).replace(/^\d+/, (e) => String(Number(e) + 86400)), 70003],
+    ["the service account", SERVICE, () => userSig(SERVICE), 70107],
+    ["a notice account", "SNS_quiro_notice_system", () => userSig("SNS_quiro_notice_system"), 70107],
+    ["an unknown account", "SNS_quiro_77", () => userSig("SNS_quiro_77"), 70107],
   ])("refuses %s", async (_what, userID, sig, code) => {
-    const c = await rawClient(wsUrl);
-    open.push(c);
-    expect((await c.call("login", { userID, userSig: sig })).code).toBe(code);
+    const c = await connect();
+    expect((await c.call("login", { userID, userSig: sig() })).code).toBe(code);
     // Nothing works without a login.
     expect((await c.call("send", { receiver: B, message: text("hi") })).code).toBe(6014);
   });
@@ -75,7 +89,7 @@ describe("one-to-one messages", () => {
     expect(forged.data.sender).toBe(A);
   });
 
-  it("keeps messages for an offline user and hands them over at her next login", async () => {
+  it("keeps messages for an offline user and hands them over at her next login until she acknowledges them", async () => {
     const a = await loggedIn(A);
     await a.call("send", { receiver: B, message: text("一") });
     await a.call("send", { receiver: B, message: text("二") });
@@ -83,10 +97,50 @@ describe("one-to-one messages", () => {
     const first = await b.nextPush((p) => p.push === "message");
     const second = await b.nextPush((p) => p.push === "message");
     expect([first.data.textElem.text, second.data.textElem.text]).toEqual(["一", "二"]);
-    // Handed over once only.
+    expect((await b.call("ack", { msgIDs: [first.data.msgID, second.data.msgID, "unknown"] })).code).toBe(0);
+    // Acknowledged: handed over once only.
     await b.close();
     const again = await loggedIn(B);
     await expect(again.nextPush((p) => p.push === "message", 300)).rejects.toThrow();
+  });
+
+  it("loses nothing when the socket is cut right after login: each message comes at the next login until acknowledged", async () => {
+    const a = await loggedIn(A);
+    const sent: string[] = [];
+    for (let i = 1; i <= 10; i++) sent.push((await a.call("send", { receiver: B, message: text(String(i)) })).data.msgID);
+    const received = async (c: RawClient, n: number) => {
+      const got: any[] = [];
+      for (let i = 0; i < n; i++) got.push((await c.nextPush((p) => p.push === "message")).data);
+      await expect(c.nextPush((p) => p.push === "message", 200)).rejects.toThrow();
+      return got;
+    };
+    // The connection goes away as soon as the login is answered, before the client could take anything.
+    const cut = await connect();
+    expect((await cut.call("login", { userID: B, userSig: userSig(B) })).code).toBe(0);
+    cut.terminate();
+    const b = await loggedIn(B);
+    const all = await received(b, 10);
+    expect(all.map((m) => m.msgID)).toEqual(sent);
+    // Four acknowledged, then the connection drops again: the other six come back, in order.
+    expect((await b.call("ack", { msgIDs: sent.slice(0, 4) })).code).toBe(0);
+    b.terminate();
+    const c = await loggedIn(B);
+    expect((await received(c, 6)).map((m) => m.textElem.text)).toEqual(["5", "6", "7", "8", "9", "10"]);
+    // A message sent while she is online is pushed at once and also waits for its acknowledgement.
+    const live = (await a.call("send", { receiver: B, message: text("在线") })).data.msgID;
+    expect((await c.nextPush((p) => p.push === "message")).data.msgID).toBe(live);
+    expect((await c.call("ack", { msgIDs: [...sent.slice(4), live] })).code).toBe(0);
+    const d = await loggedIn(B);
+    await expect(d.nextPush((p) => p.push === "message", 300)).rejects.toThrow();
+  });
+
+  it.each([
+    ["not a list", "abc"],
+    ["a list with a number", ["x", 1]],
+    ["too many ids", Array.from({ length: 1001 }, (_, i) => String(i))],
+  ])("refuses an acknowledgement that is %s", async (_what, msgIDs) => {
+    const b = await loggedIn(B);
+    expect((await b.call("ack", { msgIDs })).code).toBe(6017);
   });
 
   it("refuses group posts, unknown receivers, bad content and image addresses that were not uploaded", async () => {
@@ -211,5 +265,46 @@ describe("the broadcast group and the backend's accounts", () => {
     expect(relay.expireSignature(A)).toBe(1);
     await a.nextPush((p) => p.push === "userSigExpired");
     expect((await a.call("history", { userID: B, count: 20 })).code).toBe(6014);
+  });
+});
+
+describe("signatures", () => {
+  it("hold for their lifetime (7 days by default) and are refused with the expired code afterwards", async () => {
+    expect(loadSettings().imSigSeconds).toBe(7 * 24 * 3600);
+    const sig = userSig(A);
+    clock.now += 7 * DAY - 1000;
+    const a = await loggedIn(A, sig);
+    expect((await a.call("history", { userID: B, count: 20 })).code).toBe(0);
+    // The signature runs out while the session is open: the next request finds it logged out and told so.
+    clock.now += 1000;
+    expect((await a.call("history", { userID: B, count: 20 })).code).toBe(6014);
+    await a.nextPush((p) => p.push === "userSigExpired");
+    const again = await connect();
+    expect((await again.call("login", { userID: A, userSig: sig })).code).toBe(70001);
+    // The signature of the next profile load is good again.
+    expect((await again.call("login", { userID: A, userSig: userSig(A) })).code).toBe(0);
+  });
+
+  it("end an idle session at the periodic check", async () => {
+    const a = await loggedIn(A);
+    const b = await loggedIn(B, userSig(B));
+    clock.now += 3 * DAY;
+    const fresh = await loggedIn("SNS_quiro_3");
+    clock.now += 4 * DAY;
+    expect(getRelay(app)!.sweepExpired()).toBe(2);
+    for (const c of [a, b]) await c.nextPush((p) => p.push === "userSigExpired");
+    expect(fresh.pushes.some((p) => p.push === "userSigExpired")).toBe(false);
+  });
+
+  it("can be revoked: the old one is refused at login and upload, a freshly signed one works", async () => {
+    const old = userSig(A);
+    const a = await loggedIn(A, old);
+    expect(getRelay(app)!.expireSignature(A)).toBe(1);
+    await a.nextPush((p) => p.push === "userSigExpired");
+    const c = await connect();
+    expect((await c.call("login", { userID: A, userSig: old })).code).toBe(70001);
+    const up = await fetch(`${base}/im/upload`, { method: "POST", headers: { "content-type": "image/png", "x-im-user": A, "x-im-sig": old }, body: new Uint8Array([1]) });
+    expect([up.status, (await up.json()).code]).toEqual([401, 70001]);
+    expect((await c.call("login", { userID: A, userSig: userSig(A) })).code).toBe(0);
   });
 });

@@ -1,8 +1,8 @@
 // The IM relay's state and rules, independent of the transport: accounts, sessions, one-to-one
-// conversations with unread counts and history, offline storage, the broadcast group and the
+// conversations with unread counts and history, delivery until acknowledged, the broadcast group and the
 // backend's own accounts (the service account and the notice accounts).
-import { randomBytes, timingSafeEqual } from "node:crypto";
-import { userSig } from "./usersig";
+import { randomBytes } from "node:crypto";
+import type { ImSignatures } from "./usersig";
 
 export const Code = {
   OK: 0,
@@ -16,6 +16,12 @@ export const Code = {
   GROUP_UNKNOWN: 10010,
   NOT_MEMBER: 10013,
   MSG_UNKNOWN: 6016,
+  /** The receiver has the sender on her block list. */
+  BLOCKED: 20007,
+  /** The sender has not verified her gender yet. */
+  NOT_VERIFIED: 20016,
+  /** A conversation with oneself. */
+  SELF: 20017,
 } as const;
 
 const DESC: Record<number, string> = {
@@ -30,6 +36,9 @@ const DESC: Record<number, string> = {
   [Code.GROUP_UNKNOWN]: "群组不存在",
   [Code.NOT_MEMBER]: "不是群成员",
   [Code.MSG_UNKNOWN]: "消息不存在",
+  [Code.BLOCKED]: "对方已将你拉黑，消息发送失败",
+  [Code.NOT_VERIFIED]: "请先完成性别认证",
+  [Code.SELF]: "不能和自己聊天",
 };
 
 export interface Result<T = unknown> {
@@ -45,6 +54,10 @@ const fail = (code: number, desc?: string): Result<never> => ({ code, desc: desc
 export interface ImDirectory {
   /** The profile of a user's IM account identifier; null when no such user exists. */
   profile(imId: string): { nickName: string; faceUrl: string } | null;
+  /** False when the account's profile says she has not verified her gender ("is_person" 0). */
+  isVerified?(imId: string): boolean;
+  /** Whether `owner` has `other` on her block list. */
+  blocks?(owner: string, other: string): boolean;
 }
 
 export interface ImElements {
@@ -89,6 +102,8 @@ export type Push =
 /** One connection of a client. */
 export interface Session {
   user: string | null;
+  /** The signature the session logged in with (checked again while it stays). */
+  sig?: string;
   foreground: boolean;
   deliver(push: Push): void;
 }
@@ -107,6 +122,8 @@ interface ConvState {
 }
 
 export interface RelayOptions {
+  /** Checks the signatures of logins and uploads (the same instance that signs the profile replies). */
+  signatures: ImSignatures;
   serviceAccount: string;
   broadcastGroup: string;
   /** The notice accounts and their show names. */
@@ -114,11 +131,16 @@ export interface RelayOptions {
   directory?: ImDirectory | null;
   /** The address check of image and sound messages: true when the address is an uploaded file. */
   isUploadedFile?: (url: string) => boolean;
+  /** The service account's answer to a user's message (null: no answer). */
+  serviceReply?: (from: string, message: WireMessage) => ImElements | null;
 }
 
 const MAX_TEXT = 10_000;
 const MAX_CUSTOM = 16_384;
 const MAX_PENDING = 1000;
+/** Client message ids remembered per account, so a retried send is delivered once. */
+const MAX_SENT_IDS = 200;
+const MAX_ACK_IDS = 1000;
 const IM_PREFIX = "SNS_quiro_";
 
 export const DEFAULT_NOTICE_ACCOUNTS: Record<string, string> = {
@@ -131,7 +153,11 @@ export class Relay {
   readonly broadcastGroup: string;
   readonly noticeAccounts: Record<string, string>;
   directory: ImDirectory | null;
+  readonly signatures: ImSignatures;
   private isUploadedFile: (url: string) => boolean;
+  private serviceReply: RelayOptions["serviceReply"];
+  /** The latest sends of each account by the client's own message id. */
+  private sentIds = new Map<string, Map<string, WireMessage>>();
 
   private seq = 0;
   private sessions = new Set<Session>();
@@ -139,17 +165,22 @@ export class Relay {
   private threads = new Map<string, Stored[]>();
   /** Each account's view of its conversations, by partner. */
   private convs = new Map<string, Map<string, ConvState>>();
-  /** Messages for accounts that were offline, handed over at their next login. */
-  private pending = new Map<string, WireMessage[]>();
+  /**
+   * One-to-one messages each account has not acknowledged yet, by message id in arrival order: pushed at once to her
+   * open sessions, and again at each login until a client acknowledges them.
+   */
+  private pending = new Map<string, Map<string, WireMessage>>();
   /** Members of each group (accounts; a member receives while online). */
   private groups = new Map<string, Set<string>>();
 
   constructor(opts: RelayOptions) {
+    this.signatures = opts.signatures;
     this.serviceAccount = opts.serviceAccount;
     this.broadcastGroup = opts.broadcastGroup;
     this.noticeAccounts = opts.noticeAccounts ?? DEFAULT_NOTICE_ACCOUNTS;
     this.directory = opts.directory ?? null;
     this.isUploadedFile = opts.isUploadedFile ?? (() => false);
+    this.serviceReply = opts.serviceReply;
     this.reset();
   }
 
@@ -158,6 +189,7 @@ export class Relay {
     this.threads.clear();
     this.convs.clear();
     this.pending.clear();
+    this.sentIds.clear();
     this.groups.clear();
     this.groups.set(this.broadcastGroup, new Set());
   }
@@ -197,34 +229,72 @@ export class Relay {
 
   login(session: Session, userID: unknown, sig: unknown): Result {
     if (typeof userID !== "string" || typeof sig !== "string" || userID === "") return fail(Code.INVALID_PARAM);
-    if (!sigMatches(userID, sig)) return fail(Code.SIG_INVALID);
+    const checked = this.signatures.check(userID, sig);
+    if (checked !== "ok") return fail(checked === "expired" ? Code.SIG_EXPIRED : Code.SIG_INVALID);
     if (this.isReserved(userID) || !this.exists(userID)) return fail(Code.ACCOUNT_UNKNOWN);
     session.user = userID;
+    session.sig = sig;
     return ok();
   }
 
-  /** Hands the messages kept while the account was offline to a session that just logged in. */
+  /** Hands every message the account has not acknowledged to a session that just logged in, oldest first. */
   flushPending(session: Session): void {
     if (!session.user) return;
+    for (const m of this.pending.get(session.user)?.values() ?? []) session.deliver({ push: "message", data: m });
+  }
+
+  /** The client has the messages: they leave the account's queue. Unknown ids are ignored. */
+  ack(session: Session, msgIDs: unknown): Result {
+    if (!session.user) return fail(Code.NOT_LOGGED_IN);
+    if (!Array.isArray(msgIDs) || msgIDs.length > MAX_ACK_IDS || !msgIDs.every((id) => typeof id === "string")) {
+      return fail(Code.INVALID_PARAM, "消息ID无效");
+    }
     const queue = this.pending.get(session.user);
-    if (!queue) return;
-    this.pending.delete(session.user);
-    for (const m of queue) session.deliver({ push: "message", data: m });
+    if (queue) for (const id of msgIDs) queue.delete(id);
+    if (queue?.size === 0) this.pending.delete(session.user);
+    return ok();
+  }
+
+  /** How many messages wait for the account's acknowledgement. */
+  unacknowledged(imId: string): number {
+    return this.pending.get(imId)?.size ?? 0;
   }
 
   logout(session: Session): Result {
     session.user = null;
+    session.sig = undefined;
     return ok();
   }
 
-  /** Tells every session of the account that its signature expired and logs them out. */
+  /** Revokes the account's signatures, tells its sessions that the signature expired and logs them out. */
   expireSignature(imId: string): number {
-    const list = this.online(imId);
-    for (const s of list) {
-      s.deliver({ push: "userSigExpired" });
+    this.signatures.revoke(imId);
+    return this.endExpired((s) => s.user === imId);
+  }
+
+  /**
+   * Whether the session may go on: a session whose signature ran out or was revoked is told so and logged out
+   * (the client then has to sign in again). True for a session that is not logged in.
+   */
+  stillSigned(session: Session): boolean {
+    return this.endExpired((s) => s === session) === 0;
+  }
+
+  /** Ends every logged-in session whose signature is no longer valid; answers how many. */
+  sweepExpired(): number {
+    return this.endExpired(() => true);
+  }
+
+  private endExpired(which: (s: Session) => boolean): number {
+    let ended = 0;
+    for (const s of this.sessions) {
+      if (!s.user || !which(s) || this.signatures.check(s.user, s.sig ?? "") === "ok") continue;
       s.user = null;
+      s.sig = undefined;
+      s.deliver({ push: "userSigExpired" });
+      ended++;
     }
-    return list.length;
+    return ended;
   }
 
   // ---- groups ----
@@ -265,7 +335,7 @@ export class Relay {
   }
 
   /** A client's send: the sender is the session's own account, whatever the client wrote. */
-  send(session: Session, req: { message?: unknown; receiver?: unknown; groupID?: unknown; onlineUserOnly?: unknown; isExcludedFromUnreadCount?: unknown }): Result<WireMessage> {
+  send(session: Session, req: { message?: unknown; receiver?: unknown; groupID?: unknown; onlineUserOnly?: unknown; isExcludedFromUnreadCount?: unknown; clientMsgID?: unknown }): Result<WireMessage> {
     if (!session.user) return fail(Code.NOT_LOGGED_IN);
     if (req.groupID != null && req.groupID !== "") {
       if (typeof req.groupID !== "string" || !this.groups.has(req.groupID)) return fail(Code.GROUP_UNKNOWN);
@@ -274,13 +344,57 @@ export class Relay {
     }
     const elems = this.checkElements(req.message);
     if (!elems) return fail(Code.INVALID_PARAM, "消息内容无效");
-    if (typeof req.receiver !== "string" || !this.exists(req.receiver)) return fail(Code.RECEIVER_UNKNOWN);
-    return ok(
-      this.deliverC2C(session.user, req.receiver, elems, {
-        onlineOnly: req.onlineUserOnly === true,
-        noUnread: req.isExcludedFromUnreadCount === true,
-      }),
-    );
+    const from = session.user;
+    const to = req.receiver;
+    const refused = this.refusal(from, to);
+    if (refused) return refused;
+    // A send retried after a lost answer carries the same client id: it is delivered once.
+    const clientId = typeof req.clientMsgID === "string" && req.clientMsgID !== "" && req.clientMsgID.length <= 64 ? req.clientMsgID : null;
+    const earlier = clientId ? this.sentIds.get(from)?.get(clientId) : undefined;
+    if (earlier) return ok(earlier);
+    const message = this.deliverC2C(from, to as string, elems, {
+      onlineOnly: req.onlineUserOnly === true,
+      noUnread: req.isExcludedFromUnreadCount === true,
+    });
+    if (clientId) this.rememberSent(from, clientId, message);
+    if (to === this.serviceAccount && this.serviceReply) {
+      const answer = this.serviceReply(from, message);
+      if (answer) setTimeout(() => this.sendFromBackend(this.serviceAccount, from, answer), 300).unref?.();
+    }
+    return ok(message);
+  }
+
+  /** Why a user may not write to `to`, or null when she may. */
+  private refusal(from: string, to: unknown): Result<never> | null {
+    if (typeof to !== "string" || !this.exists(to)) return fail(Code.RECEIVER_UNKNOWN);
+    if (to === from) return fail(Code.SELF);
+    if (to === this.serviceAccount) return null;
+    // The notice accounts only write; nobody answers them.
+    if (this.isReserved(to)) return fail(Code.NO_PERMISSION);
+    if (this.directory?.isVerified && !this.directory.isVerified(from)) return fail(Code.NOT_VERIFIED);
+    if (this.directory?.blocks?.(to, from)) return fail(Code.BLOCKED);
+    return null;
+  }
+
+  private rememberSent(from: string, clientId: string, message: WireMessage): void {
+    let mine = this.sentIds.get(from);
+    if (!mine) this.sentIds.set(from, (mine = new Map()));
+    mine.set(clientId, message);
+    if (mine.size > MAX_SENT_IDS) mine.delete(mine.keys().next().value as string);
+  }
+
+  /**
+   * A message of the demo world's past: stored as if sent at `timestamp`, delivered to nobody; unread for the
+   * receiver unless `read`.
+   */
+  seedC2C(from: string, to: string, elems: ImElements, timestamp: number, read: boolean): WireMessage {
+    const message: WireMessage = { ...this.stamp(from), timestamp, receiver: to, ...elems };
+    this.thread(from, to).push(message);
+    this.state(from, to).listed = true;
+    const theirs = this.state(to, from);
+    theirs.listed = true;
+    if (!read) theirs.unread += 1;
+    return message;
   }
 
   /** A message from one of the backend's own accounts (service or notice) to a user. */
@@ -302,13 +416,11 @@ export class Relay {
     this.thread(from, to).push(message);
     this.touch(from, to, 0);
     if (from !== to) this.touch(to, from, opts.noUnread ? 0 : 1);
-    if (receivers.length > 0) for (const s of receivers) s.deliver({ push: "message", data: message });
-    else {
-      const queue = this.pending.get(to) ?? [];
-      queue.push(message);
-      if (queue.length > MAX_PENDING) queue.shift();
-      this.pending.set(to, queue);
-    }
+    let queue = this.pending.get(to);
+    if (!queue) this.pending.set(to, (queue = new Map()));
+    queue.set(message.msgID, message);
+    if (queue.size > MAX_PENDING) queue.delete(queue.keys().next().value!);
+    for (const s of receivers) s.deliver({ push: "message", data: message });
     return message;
   }
 
@@ -427,6 +539,7 @@ export class Relay {
     const peer = peerOf(conversationID);
     if (peer === null) return fail(Code.INVALID_PARAM, "会话ID无效");
     if (!this.exists(peer)) return fail(Code.RECEIVER_UNKNOWN);
+    if (peer === session.user) return fail(Code.SELF);
     return ok(this.conversationOf(session.user, peer));
   }
 
@@ -498,11 +611,4 @@ function peerOf(conversationID: unknown): string | null {
 function strip(m: Stored): WireMessage {
   const { visibleTo: _v, ...rest } = m;
   return rest;
-}
-
-/** Whether `sig` is the user signature the backend issued for `imId` (constant-time compare). */
-export function sigMatches(imId: string, sig: string): boolean {
-  const want = Buffer.from(userSig(imId));
-  const got = Buffer.from(sig);
-  return want.length === got.length && timingSafeEqual(want, got);
 }

@@ -1,25 +1,41 @@
 // A bare relay client for tests: raw frames over a real WebSocket.
 import Fastify, { type FastifyInstance } from "fastify";
 import WebSocket from "ws";
-import { registerIm, type ImDirectory } from "./index";
+import { loadSettings, type Settings } from "../settings";
+import { ImSignatures, registerIm, type ImDirectory } from "./index";
 
 export interface RawClient {
   call(op: string, params?: Record<string, unknown>): Promise<{ code: number; desc: string; data?: any }>;
   pushes: any[];
   nextPush(match?: (p: any) => boolean, ms?: number): Promise<any>;
   close(): Promise<void>;
+  /** Cuts the connection at once, without a closing handshake. */
+  terminate(): void;
+}
+
+export interface RelayServer {
+  app: FastifyInstance;
+  base: string;
+  ws: string;
+  /** The server's signatures: `sign` gives what a profile reply would carry. */
+  sigs: ImSignatures;
+  /** The relay's clock (ms); tests move it. */
+  clock: { now: number };
 }
 
 /** A Fastify instance with the relay on a random port; users are "SNS_quiro_1" to "SNS_quiro_9". */
-export async function startRelayServer(): Promise<{ app: FastifyInstance; base: string; ws: string }> {
+export async function startRelayServer(settings: Partial<Settings> = {}): Promise<RelayServer> {
   const directory: ImDirectory = {
     profile: (id) => (/^SNS_quiro_[1-9]$/.test(id) ? { nickName: "用户" + id.slice(-1), faceUrl: "" } : null),
   };
+  const clock = { now: Date.UTC(2026, 5, 15, 4, 0, 0) };
+  const resolved = loadSettings(settings);
+  const sigs = new ImSignatures(resolved, () => clock.now);
   const app = Fastify();
-  await registerIm(app, { directory, test: true });
+  await registerIm(app, { settings: resolved, imSigs: sigs }, { directory, test: true });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const port = (app.server.address() as { port: number }).port;
-  return { app, base: `http://127.0.0.1:${port}`, ws: `ws://127.0.0.1:${port}/im` };
+  return { app, base: `http://127.0.0.1:${port}`, ws: `ws://127.0.0.1:${port}/im`, sigs, clock };
 }
 
 export function rawClient(url: string): Promise<RawClient> {
@@ -61,6 +77,7 @@ export function rawClient(url: string): Promise<RawClient> {
         }, ms);
       });
     },
+    terminate: () => ws.terminate(),
     close: () =>
       new Promise<void>((resolve) => {
         if (ws.readyState === ws.CLOSED) return resolve();

@@ -39,8 +39,11 @@ function hair(rnd: Random, color: string): { back: string; front: string } {
   }
 }
 
-/** A pastel portrait, about 240 × 240 pixels. */
-export function avatarPng(seed: number, size = 240): Buffer {
+/**
+ * A pastel portrait, 3:5 upright (480 × 800 pixels): sky above, the figure in the middle, so a round crop of the
+ * centre shows the face and a full card shows the whole picture.
+ */
+export function avatarPng(seed: number, width = 480): Buffer {
   const rnd = seeded(seed * 7919 + 17);
   const bg1 = pick(rnd, PASTELS);
   const bg2 = pick(rnd, PASTELS);
@@ -62,13 +65,21 @@ export function avatarPng(seed: number, size = 240): Buffer {
     const y = between(rnd, 14, 100);
     return `<circle cx="${x}" cy="${y}" r="${between(rnd, 2, 5)}" fill="#fff" opacity="0.55"/>`;
   }).join("");
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+  const stars = Array.from({ length: 8 }, () => {
+    const x = between(rnd, 12, 228);
+    const y = between(rnd, -70, 20);
+    return `<circle cx="${x}" cy="${y}" r="${between(rnd, 1, 3)}" fill="#fff" opacity="0.7"/>`;
+  }).join("");
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="400" viewBox="0 -80 240 400">
   <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bg1}"/><stop offset="1" stop-color="${bg2}"/></linearGradient></defs>
-  <rect width="240" height="240" fill="url(#bg)"/>
+  <rect y="-80" width="240" height="400" fill="url(#bg)"/>
+  <circle cx="${between(rnd, 40, 200)}" cy="-36" r="22" fill="#fff" opacity="0.45"/>
+  ${stars}
   ${sparkles}
   <circle cx="120" cy="120" r="92" fill="#fff" opacity="0.35"/>
   ${h.back}
-  <path d="M44 240 Q48 186 120 180 Q192 186 196 240 Z" fill="${cloth}"/>
+  <path d="M30 320 L44 240 Q48 186 120 180 Q192 186 196 240 L210 320 Z" fill="${cloth}"/>
+  <path d="M96 182 Q120 204 144 182" stroke="#fff" stroke-width="4" fill="none" opacity="0.6"/>
   <rect x="108" y="150" width="24" height="34" rx="10" fill="${skin}"/>
   <ellipse cx="120" cy="118" rx="44" ry="50" fill="${skin}"/>
   ${h.front}
@@ -78,7 +89,7 @@ export function avatarPng(seed: number, size = 240): Buffer {
   <path d="M111 144 Q120 152 129 144" stroke="#C9646F" stroke-width="3" fill="none" stroke-linecap="round"/>
   ${accessory}
 </svg>`;
-  return render(svg, size);
+  return render(svg, width);
 }
 
 /** A calm pastel scene (sky, sun or moon, hills, flowers), 3:4 portrait, about 360 × 480 pixels. */

@@ -1,7 +1,9 @@
 // The file server: stored files by id ("/files/<id>", or with the app's display path "/files//api/v2/files/<id>")
 // or by node ("/files/<node>"), and the demo world's generated pictures and voices ("/files/demo/…").
+import { readFileSync } from "node:fs";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
+import { scenePng } from "../media/feedPictures";
 import { avatarPng, photoPng } from "../media/pictures";
 import { voiceWav } from "../media/voice";
 import { DEMO_USER_COUNT, FIRST_DEMO_ID } from "../seed";
@@ -17,9 +19,18 @@ function demoMedia(ctx: ServerContext, name: string): { bytes: Buffer; type: str
   if ((m = /^avatar-(\d+)\.png$/.exec(name)) && isDemoId(Number(m[1]))) {
     const id = Number(m[1]);
     make = () => avatarPng(id);
-  } else if ((m = /^photo-(\d+)-([1-4])\.png$/.exec(name)) && isDemoId(Number(m[1]))) {
+  } else if ((m = /^photo-(\d+)-([1-6])\.png$/.exec(name)) && isDemoId(Number(m[1]))) {
     const seed = Number(m[1]) * 10 + Number(m[2]);
     make = () => photoPng(seed);
+  } else if ((m = /^scene-(\d{1,6})-(\d{2,4})x(\d{2,4})\.png$/.exec(name)) && Number(m[2]) <= 1200 && Number(m[3]) <= 1200) {
+    // Pictures of the demo dynamics and topics, at the size their name gives.
+    const [seed, w, h] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    make = () => scenePng(seed, w, h);
+  } else if ((m = /^video-([1-3])\.webm$/.exec(name))) {
+    // Recorded once by scripts/gen-demo-videos.mjs.
+    const file = new URL(`../media/demo-video-${m[1]}.webm`, import.meta.url);
+    make = () => readFileSync(file);
+    type = "video/webm";
   } else if ((m = /^voice-(\d+)\.wav$/.exec(name)) && isDemoId(Number(m[1]))) {
     const id = Number(m[1]);
     // The clip is as long as the seed's profile says.

@@ -3,11 +3,14 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import accountRoutes from "./account";
 import agreementRoutes from "./agreement";
+import dynamicRoutes from "./dynamics";
 import fileRoutes from "./files";
+import messageRoutes from "./messages";
+import homeRoutes from "./home";
 import profileRoutes from "./profile";
 import sharedRoutes from "./shared";
 import uploadRoutes from "./upload";
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => Promise<void>;
 
-export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes, dynamicRoutes, homeRoutes, messageRoutes];

@@ -119,7 +119,7 @@ export default async function profileRoutes(app: FastifyInstance, ctx: ServerCon
     const user = me(ctx, req.userId);
     const params = new Params(req);
     const id = params.optInt("user_id");
-    if (id === null || id === user.id) return sendEntity(reply, "UserInfoBean", ownProfileJson(user));
+    if (id === null || id === user.id) return sendEntity(reply, "UserInfoBean", ownProfileJson(ctx, user));
     const other = ctx.store.user(id);
     if (!other) throw notFound("用户不存在");
     return sendEntity(reply, "User", otherUserJson(user, other));

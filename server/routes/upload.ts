@@ -1,9 +1,9 @@
 // Uploads: signed slots ("/api/v2/upload" for pictures, videos and voices, "/api/v2/storage" for own files),
 // the object-storage PUT ("/oss/…"), and trading stored nodes for file ids ("/api/v2/files/upload").
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import { Params, badRequest, forbidden, refused, sendEntity, sendEntityList } from "../http";
-import { acceptPut, fileIdOf, readDescription, signSlot } from "../storage";
+import { acceptPut, checkPut, fileIdOf, readDescription, signSlot, type PutHeaders } from "../storage";
 import { me } from "./profile";
 
 const MAX_FILES_PER_BATCH = 20;
@@ -40,19 +40,27 @@ export default async function uploadRoutes(app: FastifyInstance, ctx: ServerCont
     return reply.send(files.map((f) => fileIdOf(ctx, f)));
   });
 
-  // The object-storage endpoint: takes the raw bytes of a signed slot.
+  // The object-storage endpoint: takes the raw bytes of a signed slot. Everything the headers can tell is checked
+  // before the body is read, so a PUT that cannot be taken costs no more than its headers, whatever it declares.
   await app.register(async (oss) => {
-    oss.removeAllContentTypeParsers();
-    oss.addContentTypeParser("*", { parseAs: "buffer", bodyLimit: ctx.settings.maxUploadBytes }, (_req, body, done) => done(null, body));
-    oss.put<{ Params: { slot: string }; Querystring: { expires?: string; signature?: string } }>("/oss/:slot", async (req, reply) => {
+    type OssRequest = FastifyRequest<{ Params: { slot: string }; Querystring: { expires?: string; signature?: string } }>;
+    const headers = (req: FastifyRequest): PutHeaders => {
       const header = (name: string) => {
         const v = req.headers[name];
         return typeof v === "string" ? v : undefined;
       };
+      return { contentMd5: header("content-md5"), contentLength: header("content-length"), contentType: header("content-type") };
+    };
+    oss.removeAllContentTypeParsers();
+    oss.addContentTypeParser("*", { parseAs: "buffer", bodyLimit: ctx.settings.maxUploadBytes }, (_req, body, done) => done(null, body));
+    oss.addHook("onRequest", async (req: OssRequest, reply) => {
+      const checked = checkPut(ctx, req.params.slot, req.query, headers(req));
+      // The body that was refused is not wanted: the connection ends with the reply instead of reading it.
+      if (!checked.ok) return reply.code(checked.status).header("connection", "close").send({ message: checked.message });
+    });
+    oss.put("/oss/:slot", async (req: OssRequest, reply) => {
       const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
-      const outcome = acceptPut(ctx, req.params.slot, req.query, {
-        contentMd5: header("content-md5"), contentLength: header("content-length"), contentType: header("content-type"),
-      }, bytes);
+      const outcome = acceptPut(ctx, req.params.slot, req.query, headers(req), bytes);
       if (!outcome.ok) return reply.code(outcome.status).send({ message: outcome.message });
       return reply.send({ message: "上传成功", node: outcome.file.node });
     });

@@ -61,9 +61,12 @@ export abstract class BaseController extends Controller {
     this.loadState.value = LoadState.STATE_EMPTY;
   }
 
-  /** Before the content is shown the error view replaces it; once shown, the error is a toast. */
+  /**
+   * Before the content is shown the error view replaces it; once shown, the error is a toast.
+   * "未知错误" stands in only for a message that is absent: an empty one is shown as it is.
+   */
   showErrorView(error?: StatusCodeMsgBean | null): void {
-    const message = error?.message ? error.message : UNKNOWN_ERROR;
+    const message = error?.message ?? UNKNOWN_ERROR;
     if (this.loadState.value === LoadState.STATE_SUCCESS) {
       showToast(message);
       return;

@@ -9,6 +9,7 @@ import { BaseChild, BasePage } from "./BasePage";
 import { Part } from "../platform/state";
 import { LoadState } from "./LoadState";
 import { StatusCodeMsgBean } from "../bean/StatusCodeMsgBean";
+import { setToastSink } from "../util/toast";
 
 const log: string[] = [];
 
@@ -117,6 +118,28 @@ describe("base page", () => {
     for (const text of [undefined, "", "null"]) {
       c.showEmptyView(text);
       expect(c.msgStr).toBe("暂无数据，请轻触重试！");
+    }
+  });
+
+  it.each([
+    ["no error at all", null, "未知错误"],
+    ["an error without a message", { statusCode: -1 } as unknown as StatusCodeMsgBean, "未知错误"],
+    ["an error with a null message", new StatusCodeMsgBean(-1, null as unknown as string), "未知错误"],
+    ["an empty message", new StatusCodeMsgBean(-1, ""), ""],
+    ["a message", new StatusCodeMsgBean(500, "服务器开小差了"), "服务器开小差了"],
+  ])("puts 未知错误 in the error view only for an absent message: %s", (_name, error, shown) => {
+    const toasts: string[] = [];
+    setToastSink((t) => toasts.push(t));
+    try {
+      const c = new ProbeController();
+      c.showErrorView(error);
+      expect([c.loadState.value, c.msgStr]).toEqual([LoadState.STATE_ERROR, shown]);
+      // Once the content shows, the same error is a toast (an empty text shows none).
+      c.showSuccessView();
+      c.showErrorView(error);
+      expect(toasts).toEqual(shown ? [shown] : []);
+    } finally {
+      setToastSink(null);
     }
   });
 

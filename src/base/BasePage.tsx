@@ -1,8 +1,6 @@
 import { Component, type ReactNode } from "react";
-import { EntryContext, type NavEntry } from "../platform/navigation";
+import { EntryContext, navStack, setBuildingEntry, type NavEntry } from "../platform/navigation";
 import { Obx, registry } from "../platform/state";
-import { pop } from "../router/routers";
-import { setBuildingEntry } from "../router/params";
 import { AppColors } from "../util/colors";
 import { BackArrow } from "./BackArrow";
 import type { BaseController } from "./BaseController";
@@ -92,7 +90,7 @@ export abstract class BasePage<T extends BaseController, P = object> extends Con
     return true;
   }
   clickBackBtn(): void {
-    pop();
+    navStack.pop();
   }
   /** The system back key on this page: return true to keep the page (root pages exit on a double press). */
   onBackPressed(): boolean {

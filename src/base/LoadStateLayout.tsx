@@ -1,5 +1,7 @@
 import { lazy, Suspense, type ReactNode } from "react";
-import { pop } from "../router/routers";
+import { navStack } from "../platform/navigation";
+import { AppColors } from "../util/colors";
+import { loadAssetImg, textWidget } from "../view/widget/globalWidget";
 import { BackArrow } from "./BackArrow";
 import { LoadState } from "./LoadState";
 import "./base.css";
@@ -37,9 +39,9 @@ export function LoadStateLayout(props: LoadStateLayoutProps) {
       return (
         <div className="q-state" data-state={empty ? "empty" : "error"} role="button" tabIndex={0} onClick={() => props.onRetry?.()}>
           <div className="q-state-center">
-            <img src={empty ? props.emptyImage : "images/icon_error.png"} width={180} height={130} alt="" />
+            {loadAssetImg(empty ? props.emptyImage : "images/icon_error.png", 180, 130)}
             <div style={{ height: empty ? 12 : 0 }} />
-            <div className="q-state-msg">{props.msg}</div>
+            <div className="q-state-msg">{textWidget(props.msg, AppColors.color_333333, 14)}</div>
           </div>
           <TopBackBtn show={props.showBack} />
         </div>
@@ -54,7 +56,7 @@ function TopBackBtn({ show }: { show: boolean }) {
   if (!show) return null;
   return (
     <div className="q-state-back" onClick={(e) => e.stopPropagation()}>
-      <BackArrow onClick={() => pop()} />
+      <BackArrow onClick={() => navStack.pop()} />
     </div>
   );
 }

@@ -111,7 +111,10 @@ export const bool: TypeWord<boolean> = {
   encode: (v) => v,
 };
 
-/** A JSON object, kept unchanged. */
+/**
+ * A JSON object, kept unchanged: the decoded object itself, which remembers the reply's key order (json.ts). Read its
+ * members in that order with `jsonEntries`, change it in place, and toJson writes it back in the order it came.
+ */
 export const map: TypeWord<JsonObject> = {
   word: "map",
   writeWhenEmpty: true,
@@ -119,7 +122,7 @@ export const map: TypeWord<JsonObject> = {
   encode: (v) => v,
 };
 
-/** Any JSON value, kept unchanged. */
+/** Any JSON value, kept unchanged (objects in it keep their key order, as for `map`). */
 export const any: TypeWord<JsonValue> = {
   word: "any",
   writeWhenEmpty: true,

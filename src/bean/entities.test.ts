@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EntityDecodeError, type EntityCodec, type TypeWord } from "./codec";
-import { LosslessNumber, parseJson, stringifyJson, type JsonObject, type JsonValue } from "./json";
+import { LosslessNumber, jsonKeys, parseJson, stringifyJson, type JsonObject, type JsonValue } from "./json";
 import { registry } from "./registry";
 import {
   AuditAllBean, Audio, Avatar, CharmRankBean, CheckUserBlackBean, City, CommentMeBean, CommentsBean, DiscoveryBean,
@@ -242,5 +242,19 @@ describe("stored profiles", () => {
   it("a chat partner survives storing and reading unchanged", () => {
     const partner = User.fromJson(parseJson(stringifyJson(sampleJson(User as EntityCodec<unknown>))));
     expect(User.fromJson(parseJson(stringifyJson(User.toJson(partner))))).toEqual(partner);
+  });
+});
+
+describe("maps keep the reply's key order", () => {
+  const map = '{"3":1,"1":0,"2":{"20":1,"10":0}}';
+  it.each<[string, EntityCodec<any>, string, string]>([
+    ["a profile's setting", UserInfoBean, "setting", "setting"],
+    ["a report's reportable", ReportBean, "reportable", "reportable"],
+    ["a charm ranking's target", CharmRankBean, "target", "target"],
+  ])("%s is read in order and written back in order", (_name, codec, key, field) => {
+    const decoded = codec.fromJson(parseJson(`{"${key}":${map}}`)) as Record<string, JsonObject>;
+    expect(jsonKeys(decoded[field])).toEqual(["3", "1", "2"]);
+    expect(jsonKeys(decoded[field]["2"] as JsonObject)).toEqual(["20", "10"]);
+    expect(stringifyJson(codec.toJson(decoded))).toContain(`"${key}":${map}`);
   });
 });

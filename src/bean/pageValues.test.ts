@@ -23,6 +23,12 @@ describe("SignBean", () => {
     expect(days[2].gift).toBeNull();
   });
 
+  it("keeps the reply's order of days, not the ascending order of their keys", () => {
+    const reply = parseJson('{"seven":{"3":2,"1":1,"2":2},"gift":{"1":{"id":1},"2":{"id":2},"3":{"id":3}}}') as Record<string, unknown>;
+    const days = SignBean.listFrom(reply.seven, reply.gift);
+    expect(days.map((d) => [d.isSigned, d.gift?.id])).toEqual([[true, 3], [false, 1], [true, 2]]);
+  });
+
   it("fails on a gift entry that does not fit", () => {
     expect(() => SignBean.listFrom({ 1: 2 }, { 1: { id: "x" } })).toThrow(EntityDecodeError);
   });

@@ -1,5 +1,5 @@
 // Value classes that pages build for themselves; never read from or written to JSON.
-import { isJsonNumber, isJsonObject, isLosslessNumber } from "./json";
+import { isJsonNumber, isJsonObject, isLosslessNumber, jsonEntries } from "./json";
 import { Gift } from "./wallet";
 
 /** The kinds of onboarding chat messages; members compare by identity only. */
@@ -74,14 +74,14 @@ export class SignBean {
     assign(this, init);
   }
   /**
-   * The days of a sign-in reply: one per entry of its "seven" object, in the object's order (JS objects list
-   * integer-like keys in ascending order), each with the `Gift` read from the "gift" object's entry under the same
-   * key (null when that entry is missing). Throws EntityDecodeError when a gift entry does not fit `Gift`.
+   * The days of a sign-in reply: one per entry of its "seven" object, in the order the reply wrote them (see
+   * json.ts: not JS's ascending order of "1" to "7"), each with the `Gift` read from the "gift" object's entry under
+   * the same key (null when that entry is missing). Throws EntityDecodeError when a gift entry does not fit `Gift`.
    */
   static listFrom(seven: unknown, gifts: unknown): SignBean[] {
     if (!isJsonObject(seven)) return [];
     const giftMap = isJsonObject(gifts) ? gifts : {};
-    return Object.entries(seven).map(([key, value]) => {
+    return jsonEntries(seven).map(([key, value]) => {
       const entry = Object.prototype.hasOwnProperty.call(giftMap, key) ? giftMap[key] : null;
       return new SignBean({
         isSigned: SignBean.isSignedEntry(value),

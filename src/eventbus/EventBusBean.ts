@@ -1,14 +1,15 @@
 import { EventBusUtil } from "./EventBusUtil";
+import type { EventCode } from "./EventCode";
 
-/** One message on the app-wide bus: an event code and optional payloads. */
+/** One message on the app-wide bus: an event code (`EventCode`) and optional payloads. */
 export class EventBusBean {
-  type: number;
+  type: EventCode;
   num?: number;
   id?: string;
   flag?: boolean;
   data?: unknown;
 
-  constructor(init: { type: number; num?: number; id?: string; flag?: boolean; data?: unknown }) {
+  constructor(init: { type: EventCode; num?: number; id?: string; flag?: boolean; data?: unknown }) {
     this.type = init.type;
     if (init.num !== undefined) this.num = init.num;
     if (init.id !== undefined) this.id = init.id;

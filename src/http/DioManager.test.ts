@@ -6,10 +6,6 @@ import type { HttpEnv } from "./env";
 import { HttpMethod } from "./HttpMethod";
 import { reply, startLocalServer, type LocalServer } from "./testing/localServer";
 
-// The app's own login opening (the default) goes through the router; here it only records the route opened.
-const routed = vi.hoisted(() => ({ events: [] as string[] }));
-vi.mock("../router", () => ({ pushAndRemoveUntil: (name: string) => void routed.events.push(`pushAndRemoveUntil ${name}`) }));
-
 let server: LocalServer;
 beforeAll(async () => {
   server = await startLocalServer();
@@ -138,20 +134,6 @@ describe("request outcomes against a real server", () => {
     expect(printed).toHaveBeenCalledTimes(1);
     printed.mockRestore();
     expect(events).toEqual(["error -1 请重新登录"]);
-  });
-
-  it("302 with the app's own login opening: the route stack is cleared to the login page, then the error callback", async () => {
-    server.handle((_req, res) => reply(res, 302, "", { Location: "/login" }));
-    // Everything from the harness but the login opening, which stays the app's own.
-    const { toLogin: _own, ...rest } = harness().dio.env;
-    for (const which of ["request", "requestList"] as const) {
-      routed.events.length = 0;
-      const dio = new DioManager(rest);
-      const onError = (e: StatusCodeMsgBean) => void routed.events.push(`error ${e.statusCode} ${e.message}`);
-      if (which === "request") await dio.request(MyMoneyBean, onError, HttpMethod.GET, "/x", () => undefined);
-      else await dio.requestList(MyMoneyBean, onError, HttpMethod.GET, "/x", () => undefined);
-      expect(routed.events, which).toEqual(["pushAndRemoveUntil /mine/login", "error -1 请重新登录"]);
-    }
   });
 
   it("a success callback that throws ends in the error callback once", async () => {
@@ -286,29 +268,43 @@ describe("console lines", () => {
   it("print the fixed lines and never a credential or a code", async () => {
     const token = "Bearer eyJ0eXAiOiJKV1QiSECRET";
     server.handle((_req, res) =>
-      reply(res, 200, JSON.stringify({ message: "ok", access_token: "ACCESS-TOKEN-1", im: { usersig: "SIG-XYZ-123", UserSig: "SIG-2" }, echo: token })),
+      reply(res, 200, JSON.stringify({
+        message: "ok", access_token: "ACCESS-TOKEN-1", im: { usersig: "SIG-XYZ-123", UserSig: "SIG-2" }, echo: token,
+        user: { phone: "13911112222", has_phone: 1 }, note: "sent to 13800000000",
+      })),
     );
     const h = harness();
     h.token = token;
     await h.dio.request(StatusCodeMsgBean, () => undefined, HttpMethod.POST, "/api/v2/login", () => undefined, {
-      params: { phone: "13800000000", verifiable_code: "123456", code: "654321" },
+      params: { login: "13800000000", phone: "bXlwaG9uZQ==", verifiable_code: "123456", code: "654321" },
     });
     const all = h.logs.join("\n");
-    for (const secret of ["eyJ0eXAiOiJKV1QiSECRET", "123456", "654321", "ACCESS-TOKEN-1", "SIG-XYZ-123", "SIG-2"]) expect(all).not.toContain(secret);
+    const secrets = ["eyJ0eXAiOiJKV1QiSECRET", "123456", "654321", "ACCESS-TOKEN-1", "SIG-XYZ-123", "SIG-2", "13800000000", "bXlwaG9uZQ==", "13911112222"];
+    for (const secret of secrets) expect(all).not.toContain(secret);
     expect(h.logs[0]).toBe(`url---HttpMethod.POST-->${server.url}/api/v2/login`);
-    expect(h.logs[1]).toMatch(/^params----->\{.*"phone":"13800000000"/);
+    expect(h.logs[1]).toBe('params----->{"login":"******","phone":"******","verifiable_code":"******","code":"******"}');
+    expect(all).toContain('"has_phone":1');
     expect(h.logs[2]).toMatch(/^header----->\{"Authorization":"\*+","Content-Type":"application\/json"\}$/);
     expect(h.logs[3]).toBe("statusCode----->200");
     expect(h.logs[4]).toMatch(/^result---\/api\/v2\/login-->\{"message":"ok"/);
   });
 
+  it.each([
+    [false, /^result---\/love\/three\/fresh\/showProfile-->\(\d+ characters; printed with the debug setting\)$/],
+    [true, /^result---\/love\/three\/fresh\/showProfile-->\{"id":7,"phone":"\*+","setting":\{"3":1,"1":0\}\}$/],
+  ])("print the whole own profile only with the debug setting on (%s), masked and in its order", async (debug, line) => {
+    server.handle((_req, res) => reply(res, 200, '{"id":7,"phone":"13911112222","setting":{"3":1,"1":0}}'));
+    const h = harness({ debug });
+    await h.dio.request(StatusCodeMsgBean, () => undefined, HttpMethod.POST, "/love/three/fresh/showProfile", () => undefined, { personalReply: true });
+    expect(h.logs.find((l) => l.startsWith("result---"))).toMatch(line);
+  });
+
   it("mask key-value pairs in a reply that is not JSON", async () => {
-    server.handle((_req, res) => reply(res, 400, "access_token=abc123456&usersig='qq'"));
+    server.handle((_req, res) => reply(res, 400, "access_token=abc123456&usersig='qq'&phone=13911112222"));
     const h = harness();
     await call(h, StatusCodeMsgBean);
     const result = h.logs.find((l) => l.startsWith("result---"))!;
-    expect(result).not.toContain("abc123456");
-    expect(result).not.toContain("qq");
+    for (const secret of ["abc123456", "qq", "13911112222"]) expect(result).not.toContain(secret);
   });
 });
 

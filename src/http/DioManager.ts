@@ -4,12 +4,12 @@ import { BaseEntity } from "../bean/BaseEntity";
 import { BaseListEntity } from "../bean/BaseListEntity";
 import { textFormOf, type EntityCodec } from "../bean/codec";
 import { idBean } from "../bean/idBean";
-import { isJsonObject, isLosslessNumber, parseJson, stringifyJson } from "../bean/json";
+import { isJsonObject, isLosslessNumber, jsonKeys, parseJson, stringifyJson } from "../bean/json";
 import { StatusCodeMsgBean } from "../bean/StatusCodeMsgBean";
 import { defaultHttpEnv, type HttpEnv, type LoadingHandle } from "./env";
 import { createErrorByCode, createErrorEntity, HttpFailure } from "./errors";
 import { HttpMethod } from "./HttpMethod";
-import { maskSecret, maskText, maskValue } from "./logMask";
+import { isMaskedKey, maskSecret, maskText, maskValue } from "./logMask";
 
 /** Request parameters: text keys to JSON values. */
 export type HttpParams = Record<string, unknown>;
@@ -25,6 +25,11 @@ export interface RequestOptions {
   parseData?: boolean;
   /** Shows the loading dialog while the request runs. */
   showDialog?: boolean;
+  /**
+   * The reply is the user's own profile (personal data): its "result---" line shows the whole body, masked, only
+   * with the debug setting on (`VITE_DEBUG`); otherwise only its length.
+   */
+  personalReply?: boolean;
 }
 
 export type ListRequestOptions = Omit<RequestOptions, "parseData">;
@@ -55,7 +60,8 @@ function fieldText(value: unknown): string {
 /** Each parameter as one or more (key, text) pairs; a list gives one pair per element. */
 function fieldPairs(params: HttpParams): [string, string][] {
   const out: [string, string][] = [];
-  for (const [k, v] of Object.entries(params)) {
+  for (const k of jsonKeys(params)) {
+    const v = params[k];
     if (v === undefined) continue;
     if (Array.isArray(v)) for (const e of v) out.push([k, fieldText(e)]);
     else out.push([k, fieldText(v)]);
@@ -112,9 +118,9 @@ export class DioManager {
     onSuccess: (value: T) => void,
     options: RequestOptions = {},
   ): Promise<void> {
-    const { params = null, parseData = true, showDialog = false } = options;
+    const { params = null, parseData = true, showDialog = false, personalReply = false } = options;
     const typeName = typeNameOf(type);
-    const outcome = await this.exchange(method, path, params, showDialog, (f) => `err----->${f}==${f.message}===`);
+    const outcome = await this.exchange(method, path, params, showDialog, (f) => `err----->${f}==${f.message}===`, personalReply);
     if (outcome instanceof StatusCodeMsgBean) return this.fail(onError, outcome);
     const { status, body } = outcome;
 
@@ -196,8 +202,8 @@ export class DioManager {
   /** The credentials recently sent, also masked where they appear outside their own keys (say, echoed in a reply). */
   private secrets: string[] = [];
 
-  private rememberSecret(token: string): void {
-    for (const s of [token, token.split(" ").pop() ?? ""]) {
+  private rememberSecret(...values: string[]): void {
+    for (const s of values) {
       if (s.length < 8 || this.secrets.includes(s)) continue;
       this.secrets.push(s);
       if (this.secrets.length > 6) this.secrets.shift();
@@ -218,6 +224,7 @@ export class DioManager {
     params: HttpParams | null,
     showDialog: boolean,
     failureLine: (f: HttpFailure) => string,
+    personalReply = false,
   ): Promise<Reply | StatusCodeMsgBean> {
     const env = this.env;
     const dialog: LoadingHandle | null = showDialog ? env.openLoading() : null;
@@ -232,7 +239,8 @@ export class DioManager {
       return createErrorEntity(failure);
     }
     env.log(`statusCode----->${reply.status}`);
-    env.log(this.mask(`result---${path}-->${maskText(reply.body)}`));
+    const shown = personalReply && !env.debug ? `(${reply.body.length} characters; printed with the debug setting)` : maskText(reply.body);
+    env.log(this.mask(`result---${path}-->${shown}`));
     dialog?.close();
     return reply;
   }
@@ -241,7 +249,9 @@ export class DioManager {
   private prepare(method: HttpMethod, path: string, params: HttpParams | null): [string, HttpMethod, Record<string, string>, BodyInit | undefined] {
     const env = this.env;
     const token = env.readToken() ?? "";
-    this.rememberSecret(token);
+    this.rememberSecret(token, token.split(" ").pop() ?? "");
+    // A masked parameter (a phone number, say) stays masked where a reply echoes it.
+    if (params) for (const k of Object.keys(params)) if (isMaskedKey(k) && typeof params[k] === "string") this.rememberSecret(params[k]);
     const headers: Record<string, string> = { Authorization: token, "Content-Type": "application/json" };
     const url = env.baseUrl.replace(/\/+$/, "") + path;
 

@@ -1,5 +1,6 @@
-// What the backend client and the upload managers take from the rest of the app. The defaults are the app's own
-// modules, loaded on first use so that this layer stays free of the DOM; tests hand in their own.
+// What the backend client and the upload managers take from the rest of the app. The loading dialog and the way
+// to the login page belong to the view and route layers: the app hands them in at start (`wireHttpEnv`, called
+// from appWiring.ts), so this layer imports neither; tests hand in their own.
 import { config } from "../config";
 import { SharedPreManager } from "../util/sharedpreferences/SharedPreManager";
 
@@ -21,6 +22,8 @@ export interface HttpEnv {
   toLogin(): void | Promise<void>;
   /** Prints one diagnostic line. */
   log(line: string): void;
+  /** The debug setting: whole personal replies (the own profile) are printed too. */
+  debug: boolean;
   /** The transport. */
   fetch: typeof fetch;
 }
@@ -46,14 +49,26 @@ export function lazyLoadingHandle(open: () => Promise<LoadingHandle>): LoadingHa
   };
 }
 
+/** The parts of the environment that the app wires at start. */
+export type WiredHttpEnv = Pick<HttpEnv, "openLoading" | "toLogin">;
+
+const wired: WiredHttpEnv = {
+  openLoading: () => ({ close() {} }),
+  toLogin: () => console.warn("no login page is wired to the backend client"),
+};
+
+/** Hands the backend client the app's loading dialog and login opening (once, at start). */
+export function wireHttpEnv(parts: Partial<WiredHttpEnv>): void {
+  Object.assign(wired, parts);
+}
+
 export const defaultHttpEnv: HttpEnv = {
   baseUrl: config.baseUrl,
   connectTimeoutMs: 30000,
   readToken: () => SharedPreManager.getString("user_token"),
-  openLoading: () => lazyLoadingHandle(async () => (await import("../view/dialog/LoadingDialog")).showLoadingDialog()),
-  toLogin: async () => {
-    (await import("../router")).pushAndRemoveUntil("/mine/login");
-  },
+  openLoading: () => wired.openLoading(),
+  toLogin: () => wired.toLogin(),
   log: (line) => console.log(line),
+  debug: config.debug,
   fetch: (input, init) => globalThis.fetch(input, init),
 };

@@ -1,26 +1,26 @@
-// Console lines of the backend client never show a credential or a verification code: the values of these keys
-// are replaced by a mask wherever they appear, at any depth of a parameter map or a reply body.
-import { isJsonObject, parseJson, stringifyJson } from "../bean/json";
+// Console lines of the backend client never show a credential, a verification code or a phone number: the values
+// of these keys are replaced by a mask wherever they appear, at any depth of a parameter map or a reply body. The
+// phone number is personal data; it travels as "login" (the phone login) and "phone" (the SMS request, a profile).
+import { isJsonObject, jsonEntries, orderedJsonObject, parseJson, stringifyJson, type JsonValue } from "../bean/json";
 
 export const MASK = "******";
 
-const MASKED_KEYS = new Set(["authorization", "verifiable_code", "code", "access_token", "usersig"]);
+const MASKED_KEYS = new Set(["authorization", "verifiable_code", "code", "access_token", "usersig", "login", "phone"]);
 
-const isMaskedKey = (key: string): boolean => MASKED_KEYS.has(key.toLowerCase());
+export const isMaskedKey = (key: string): boolean => MASKED_KEYS.has(key.toLowerCase());
 
 /** A copy of a JSON-like value with the values of the masked keys replaced. */
 export function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue);
-  if (isJsonObject(value) || (typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = isMaskedKey(k) ? MASK : maskValue(v);
-    return out;
+  if (isJsonObject(value)) {
+    // in the order the members came
+    return orderedJsonObject(jsonEntries(value).map(([k, v]) => [k, isMaskedKey(k) ? MASK : (maskValue(v) as JsonValue)]));
   }
   return value;
 }
 
 // key: value or key=value pairs in text that is not JSON (form bodies, HTML echoing a field, broken JSON).
-const PAIR = /(["']?)\b(authorization|verifiable_code|code|access_token|usersig)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,&;}\]]*)/gi;
+const PAIR = /(["']?)\b(authorization|verifiable_code|code|access_token|usersig|login|phone)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,&;}\]]*)/gi;
 
 /** A reply body or other text with the masked keys' values replaced. JSON is masked structurally. */
 export function maskText(text: string): string {

@@ -1,25 +1,9 @@
 import type { ReactNode } from "react";
-import { navStack, type NavEntry, type SheetOptions } from "../platform/navigation";
+import { openEntry as open, type EntryHandle, type NavEntry, type SheetOptions } from "../platform/navigation";
 import type { BuildContext } from "../base/BuildContext";
 
 /** A shown dialog or sheet: close it by this handle (once; later calls do nothing). */
-export interface DialogHandle {
-  readonly entry: NavEntry;
-  /** Resolves with the value the dialog closed with. */
-  readonly closed: Promise<unknown>;
-  close(result?: unknown): void;
-}
-
-function open(
-  kind: NavEntry["kind"],
-  view: ReactNode,
-  opts: { sheet?: SheetOptions; name?: string; transition?: NavEntry["transition"]; onBack?: () => boolean; barrierColor?: string } = {},
-): DialogHandle {
-  const entry = navStack.create({ kind, name: opts.name ?? kind, render: () => view, sheet: opts.sheet, transition: opts.transition, barrierColor: opts.barrierColor });
-  if (opts.onBack) entry.onBack = opts.onBack;
-  navStack.push(entry);
-  return { entry, closed: entry.closed, close: (result?: unknown) => void navStack.remove(entry, result) };
-}
+export type DialogHandle = EntryHandle;
 
 /** Dialogs and bottom sheets as entries of the navigation stack, so back and `pop` close the topmost. */
 export const DialogRouterUtil = {
@@ -28,7 +12,11 @@ export const DialogRouterUtil = {
     return open("dialog", view, { name: opts.name, barrierColor: opts.barrierColor, onBack: opts.blockBack ? () => true : undefined });
   },
 
-  /** A modal bottom sheet; the view draws its own background. Returns at once. */
+  /**
+   * A modal bottom sheet; the view draws its own background. Returns at once. With `enableDrag`
+   * the view's handle or header (the element carrying `sheetHandle`) drags it down to close it;
+   * a drag anywhere else stays with what it started on.
+   */
   showBottomDialog(view: ReactNode, opts: SheetOptions & { name?: string } = {}): DialogHandle {
     return open("sheet", view, { name: opts.name, sheet: { enableDrag: opts.enableDrag ?? true, isDismissible: opts.isDismissible ?? true } });
   },

@@ -1,3 +1,4 @@
 export { push, pop, pushAndRemoveUntil, getParams, jumpUserInfoPage, previewPicRouter, createRouteEntry } from "./routers";
 export { DialogRouterUtil, type DialogHandle } from "./DialogRouterUtil";
 export { routeTable, LoginRoutersList, HomeRoutersList, DynamicRoutersList, MsgRoutersList, MineRoutersList, type RouteDef } from "./routeTable";
+export { ReportType, type RouteArgs, type RouteName, type ArglessRouteName, type RouteParams, type PushOptions, type NoArgs } from "./routeArgs";

@@ -1,21 +1,15 @@
-import { navStack, type NavEntry } from "../platform/navigation";
-
-let building: NavEntry | null = null;
-
-/** @internal the entry whose page is creating its controller right now */
-export function setBuildingEntry(entry: NavEntry | null): NavEntry | null {
-  const previous = building;
-  building = entry;
-  return previous;
-}
+import { buildingEntry, navStack } from "../platform/navigation";
+import type { RouteName, RouteParams } from "./routeArgs";
 
 /**
  * The argument map of the current route: the page being built, else the topmost page.
- * An empty map when there is none or it is not a map with text keys.
+ * An empty map when there is none or it is not a map with text keys. `route` names the page's own route and
+ * gives the map its type; every key may still be missing.
  */
-export function getParams(): Record<string, unknown> {
+export function getParams<N extends RouteName>(route: N): RouteParams<N>;
+export function getParams(_route: RouteName): Record<string, unknown> {
   try {
-    const params = (building ?? navStack.topPage)?.params;
+    const params = (buildingEntry() ?? navStack.topPage)?.params;
     if (params === null || typeof params !== "object" || Array.isArray(params)) return {};
     if (Object.getPrototypeOf(params) !== Object.prototype && Object.getPrototypeOf(params) !== null) return {};
     return params;

@@ -1,10 +1,11 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { LoadStateLayout } from "../base/LoadStateLayout";
 import { LoadState } from "../base/LoadState";
+import type { RouteName } from "./routeArgs";
 
 /** One named route: its page, loaded on first use so each page ships in its own chunk. */
 export interface RouteDef {
-  name: string;
+  name: RouteName;
   page: ComponentType;
 }
 
@@ -35,7 +36,11 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
   }
 }
 
-function route(name: string, load: () => Promise<Record<string, unknown>>, exportName: string): RouteDef {
+/**
+ * One line per page: `route(name, () => import("../page/.../XPage"), "XPage")`. The name must be a key of
+ * `RouteArgs` and the export one of the module's.
+ */
+function route<M>(name: RouteName, load: () => Promise<M>, exportName: keyof M & string): RouteDef {
   let tries = 0;
   const make = () =>
     lazy(async () => {
@@ -74,11 +79,24 @@ export const LoginRoutersList: RouteDef[] = [
 
 export const HomeRoutersList: RouteDef[] = [
   route("/index", () => import("../page/index/IndexPage"), "IndexPage"),
+  route("/home/user_home", () => import("../page/home/NewUserHomePage"), "NewUserHomePage"),
 ];
 
-export const DynamicRoutersList: RouteDef[] = [];
+export const DynamicRoutersList: RouteDef[] = [
+  route("/discovery/dynamic_detail", () => import("../page/discovery/detail/NewDynamicDetailPage"), "NewDynamicDetailPage"),
+  route("/home/new_rank", () => import("../page/discovery/rank/NewRankPage"), "NewRankPage"),
+  route("/discovery/publish_dynamic", () => import("../page/discovery/publish/NewPublishDynamicPage"), "NewPublishDynamicPage"),
+  route("/discovery/topic_detail", () => import("../page/discovery/topic/TopicDetailPage"), "TopicDetailPage"),
+  route("/discovery/report", () => import("../page/discovery/report/ReportPage"), "ReportPage"),
+  // The user report of the chat and the person page is the same page in its user mode.
+  route("/mine/report", () => import("../page/discovery/report/ReportPage"), "UserReportPage"),
+];
 
-export const MsgRoutersList: RouteDef[] = [];
+export const MsgRoutersList: RouteDef[] = [
+  route("/message/single_chat", () => import("../page/new_msg/chat/NewSingleChatPage"), "NewSingleChatPage"),
+  route("/message/system_msg", () => import("../page/new_msg/system/MsgSystemPage"), "MsgSystemPage"),
+  route("/message/search_user", () => import("../page/new_msg/search/MsgSearchUserPage"), "MsgSearchUserPage"),
+];
 
 export const MineRoutersList: RouteDef[] = [];
 

@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { navStack } from "../platform/navigation";
+import { navStack, setBuildingEntry } from "../platform/navigation";
 import { getParams, pop, push, pushAndRemoveUntil } from "./routers";
-import { setBuildingEntry } from "./params";
 import { DialogRouterUtil } from "./DialogRouterUtil";
+
+// These tests run on a table whose lists hold no page for "/mine/report", a name the type check knows.
+vi.mock("./routeTable", async (load) => {
+  const real = await load<typeof import("./routeTable")>();
+  return { ...real, routeTable: new Map([...real.routeTable].filter(([name]) => name !== "/mine/report")) };
+});
 
 const names = () => navStack.all.map((e) => e.name);
 
@@ -19,7 +24,7 @@ describe("routers", () => {
     push("/mine/login");
     push("/web", { params: { url: "c" } });
     expect(names()).toEqual(["/index", "/web", "/mine/login", "/web"]);
-    expect(getParams()).toEqual({ url: "c" });
+    expect(getParams("/web")).toEqual({ url: "c" });
   });
 
   it("push with closePage replaces the current page; back then returns to the page below", () => {
@@ -39,13 +44,13 @@ describe("routers", () => {
     DialogRouterUtil.show(null, { name: "loading" });
     push("/mine/phone_login");
     expect(names()).toEqual(["/index", "/mine/phone_login", "loading"]);
-    push("/web", { closePage: true });
+    push("/web", { closePage: true, params: { url: "y" } });
     expect(names()).toEqual(["/index", "/web"]);
   });
 
   it("pushAndRemoveUntil leaves only the new route; pop closes a dialog above a page first", () => {
     pushAndRemoveUntil("/index");
-    push("/web");
+    push("/web", { params: { url: "w" } });
     DialogRouterUtil.show(null);
     pop();
     expect(names()).toEqual(["/index", "/web"]);
@@ -56,23 +61,58 @@ describe("routers", () => {
   it("ignores a route no list registers", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     pushAndRemoveUntil("/index");
-    push("/mine/report", { params: { userId: 1 } });
-    push("/mine/set"); // "/mime/set" is the settings route
+    // A name from outside the typed table (a stale link, a host's call) opens nothing.
+    push("/no/such/page" as "/mine/login");
+    // @ts-expect-error "/mime/set" is the settings route; a name outside the table fails the type check
+    push("/mine/set");
     expect(names()).toEqual(["/index"]);
     warn.mockRestore();
   });
 
   it("getParams gives an empty map for anything but a plain map, and the building page's map first", () => {
     pushAndRemoveUntil("/index");
-    expect(getParams()).toEqual({});
+    expect(getParams("/web")).toEqual({});
     push("/web", { params: { url: "top" } });
     const lower = navStack.create({ kind: "page", name: "/x", params: { url: "building" }, render: () => null });
     const previous = setBuildingEntry(lower);
-    expect(getParams()).toEqual({ url: "building" });
+    expect(getParams("/web")).toEqual({ url: "building" });
     setBuildingEntry(previous);
     const odd = navStack.create({ kind: "page", name: "/y", params: new Map() as unknown as Record<string, unknown>, render: () => null });
     setBuildingEntry(odd);
-    expect(getParams()).toEqual({});
+    expect(getParams("/web")).toEqual({});
     setBuildingEntry(null);
   });
 });
+
+// Checked by the type check only (never called): the route table rejects wrong names and missing arguments.
+export function routeTypeChecks(): void {
+  push("/mine/phone_login");
+  push("/web", { params: { url: "u" } });
+  push("/web", { params: { url: "u", title: "t" }, closePage: true });
+  push("/mine/person", { params: { name: "n" } });
+  push("/mine/person");
+  push("/mine/edit_name", { params: { callback: (text: string) => void text } });
+  pushAndRemoveUntil("/index");
+
+  // @ts-expect-error a misspelt name
+  push("/mine/phonelogin");
+  // @ts-expect-error "/web" needs its "url"
+  push("/web");
+  // @ts-expect-error "/web" needs its "url"
+  push("/web", { params: { title: "t" } });
+  // @ts-expect-error "userId" is a number
+  push("/home/user_home", { params: { userId: "1" } });
+  // @ts-expect-error an argument the page does not read
+  push("/mine/login", { params: { url: "u" } });
+  // @ts-expect-error "/mine/auth" takes 1 to 5
+  push("/mine/auth", { params: { type: 7 } });
+  // @ts-expect-error a route with a required argument cannot open without arguments
+  pushAndRemoveUntil("/web");
+
+  const url: string | undefined = getParams("/web").url;
+  void url;
+  // @ts-expect-error "/web" has no "userId"
+  void getParams("/web").userId;
+  // @ts-expect-error a misspelt name
+  void getParams("/wbe");
+}

@@ -3,31 +3,32 @@ import type { Images } from "../bean/media";
 import type { BuildContext } from "../base/BuildContext";
 import { navStack, type NavEntry } from "../platform/navigation";
 import { registry } from "../platform/state";
+import type { ArglessRouteName, PushRest, RouteArgs, RouteName } from "./routeArgs";
 import { routeTable } from "./routeTable";
 
 // Controllers end when the entry that registered them leaves the stack.
 navStack.onRemoved((entry) => registry.removeOwner(entry.id));
 
 /** A new stack entry for a named route, or null for a name no list registers. */
-export function createRouteEntry(name: string, params?: Record<string, unknown>): NavEntry | null {
+export function createRouteEntry<N extends RouteName>(name: N, params?: RouteArgs[N]): NavEntry | null {
   const def = routeTable.get(name);
   if (!def) {
     console.warn(`no page is registered under the route ${name}`);
     return null;
   }
-  return navStack.create({ kind: "page", name, params: params ?? {}, render: () => createElement(def.page) });
+  return navStack.create({ kind: "page", name, params: (params ?? {}) as Record<string, unknown>, render: () => createElement(def.page) });
 }
 
 /**
  * Opens a route on top of the current one, or in its place with `closePage` (a dialog over the
  * replaced page goes with it). Nothing happens when the route is already the current one.
  */
-export function push(name: string, opts: { closePage?: boolean; params?: Record<string, unknown> } = {}): Promise<unknown> | undefined {
+export function push<N extends RouteName>(name: N, ...[opts]: PushRest<N>): Promise<unknown> | undefined {
   // The current route is the topmost page: a loading dialog over it does not hide it.
   if (navStack.topPage?.name === name) return undefined;
-  const entry = createRouteEntry(name, opts.params);
+  const entry = createRouteEntry(name, opts?.params as RouteArgs[N] | undefined);
   if (!entry) return undefined;
-  if (opts.closePage && navStack.topPage) navStack.replaceTopPage(entry);
+  if (opts?.closePage && navStack.topPage) navStack.replaceTopPage(entry);
   else navStack.push(entry);
   return entry.closed;
 }
@@ -38,7 +39,7 @@ export function pop(result?: unknown): void {
 }
 
 /** Opens the route without arguments and removes every other one. */
-export function pushAndRemoveUntil(name: string): void {
+export function pushAndRemoveUntil(name: ArglessRouteName): void {
   const entry = createRouteEntry(name);
   if (entry) navStack.resetTo(entry);
 }
@@ -57,7 +58,7 @@ export function previewPicRouter(_ctx: BuildContext | null | undefined, images: 
 
 /** Opens a user's person page. */
 export function jumpUserInfoPage(user?: { id?: number | null } | null): void {
-  push("/mine/person", { params: user ? { userId: user.id } : {} });
+  push("/mine/person", { params: user ? { userId: user.id ?? undefined } : {} });
 }
 
 export { getParams } from "./params";

@@ -24,7 +24,10 @@ export class CurrencyInterfaceManager {
 
   /** Loads the signed-in user's own profile; settles when the request has ended in its callback. */
   getLoginUserInfo(onError: ErrorCallback, onSuccess: (info: UserInfoBean) => void, options: { showDialog?: boolean } = {}): Promise<void> {
-    return this.dio.request(UserInfoBean, onError, HttpMethod.POST, "/love/three/fresh/showProfile", onSuccess, { showDialog: options.showDialog ?? false });
+    return this.dio.request(UserInfoBean, onError, HttpMethod.POST, "/love/three/fresh/showProfile", onSuccess, {
+      showDialog: options.showDialog ?? false,
+      personalReply: true,
+    });
   }
 
   /** Praises a dynamic, or takes the praise back; the callback receives the new state once the backend confirmed. */

@@ -3,18 +3,24 @@ import { AppColors } from "./colors";
 
 let statusBarHeight: number | null = null;
 
-/** The height of the area the system draws over at the top of the screen, in CSS pixels; 20 when unreadable. */
+/**
+ * The height of the area the system draws over at the top of the screen, in CSS pixels. The rule
+ * lives in one place, the frame's CSS variable `--q-status-bar` (app.css: the top inset, at least 20,
+ * so an ordinary browser tab gives 20); this reads that variable, so the pages placed by script and
+ * those placed by CSS agree. 20 when it cannot be read (no document, or the variable not laid out).
+ */
 export function getStatusBarHeight(): number {
   if (statusBarHeight !== null) return statusBarHeight;
   if (typeof document === "undefined" || !document.body) return 20;
   try {
     const probe = document.createElement("div");
-    probe.style.cssText = "position:fixed;top:0;left:0;visibility:hidden;height:env(safe-area-inset-top, 20px);";
+    probe.style.cssText = "position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;height:var(--q-status-bar);";
     document.body.appendChild(probe);
     const h = probe.getBoundingClientRect().height;
     probe.remove();
-    statusBarHeight = Number.isFinite(h) ? h : 20;
-    return statusBarHeight;
+    if (!Number.isFinite(h) || h <= 0) return 20;
+    statusBarHeight = h;
+    return h;
   } catch {
     return 20;
   }

@@ -1,16 +1,9 @@
 // Text tests and small text builders shared by every page.
+import { strIsNullOrEmpty } from "./strIsNullOrEmpty";
+
 export { jsonIsEmpty } from "../bean/json";
 export { showToast } from "./toast";
-
-/** True for an absent value, an empty text, list or map, and the text "null" (exactly, lower case). */
-export function strIsNullOrEmpty(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (typeof value === "string") return value === "" || value === "null";
-  if (Array.isArray(value)) return value.length === 0;
-  if (value instanceof Map || value instanceof Set) return value.size === 0;
-  if (typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) return Object.keys(value).length === 0;
-  return false;
-}
+export { strIsNullOrEmpty };
 
 /** True for an 11-character text that begins with "1"; nothing else is checked. */
 export function checkIsPhone(text: string | null | undefined): boolean {

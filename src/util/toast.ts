@@ -1,5 +1,5 @@
 // The app's short toast: centred, white text on a translucent black box. Tests hand in their own sink.
-import { strIsNullOrEmpty } from "./textUtil";
+import { strIsNullOrEmpty } from "./strIsNullOrEmpty";
 
 export type ToastSink = (text: string) => void;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { EventBusBean } from "../../eventbus";
+import { EventBusBean, EventCode } from "../../eventbus";
 import { IndexController } from "./IndexController";
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -19,21 +19,28 @@ describe("main tab page controller", () => {
   });
 
   it("keeps the open chat's partner from 3009 and rebuilds the unread part on 3008", async () => {
-    const services = IndexController.services;
-    IndexController.services = null; // no IM in this test
-    const c = new IndexController();
+    const c = new IndexController(); // no IM in this test
     c.onInit();
     const unread = vi.fn();
     c._listen("allUnReadCount", unread);
-    new EventBusBean({ type: 3009, id: "SNS_quiro_1002" }).send();
+    new EventBusBean({ type: EventCode.OPEN_CHAT_PARTNER, id: "SNS_quiro_1002" }).send();
     await tick();
     expect(c.currentChatId).toBe("SNS_quiro_1002");
-    new EventBusBean({ type: 3009 }).send();
-    new EventBusBean({ type: 3008, num: 4 }).send();
-    new EventBusBean({ type: 4001 }).send();
+    new EventBusBean({ type: EventCode.OPEN_CHAT_PARTNER }).send();
+    new EventBusBean({ type: EventCode.UNREAD_TOTAL, num: 4 }).send();
+    new EventBusBean({ type: EventCode.LOGIN_TOKEN_STORED }).send();
     await tick();
     expect([c.currentChatId, unread.mock.calls.length]).toEqual(["", 1]);
     c.onClose();
-    IndexController.services = services;
+  });
+
+  it("starts the services it is handed on init and stops them on close", () => {
+    const services = { start: vi.fn(), stop: vi.fn() };
+    const c = new IndexController(services);
+    c.onInit();
+    expect(services.start).toHaveBeenCalledWith(c);
+    expect(services.stop).not.toHaveBeenCalled();
+    c.onClose();
+    expect(services.stop).toHaveBeenCalledWith(c);
   });
 });

@@ -1,5 +1,15 @@
 import { BaseController } from "../../base";
 import type { EventBusBean } from "../../eventbus";
+import { EventCode } from "../../eventbus";
+
+/**
+ * What starts with the main tab page: the IM service, analytics and advertising, the app lifecycle observer and
+ * the host's token channel (im/imServices.ts). The page hands them in; a test hands in its own or none.
+ */
+export interface IndexServices {
+  start(c: IndexController): void;
+  stop?(c: IndexController): void;
+}
 
 /** The main tab page's controller: the tab shown, the open chat's partner, the IM and SDK start. */
 export class IndexController extends BaseController {
@@ -7,6 +17,12 @@ export class IndexController extends BaseController {
   /** IM account identifier of the partner of the open one-to-one chat ("" when none is open). */
   currentChatId = "";
   canVibrate = false;
+  /** The unread total the messages tab announced last (event 3008). */
+  allUnReadCount = 0;
+
+  constructor(private readonly services: IndexServices | null = null) {
+    super();
+  }
 
   override useEventBus(): boolean {
     return true;
@@ -15,12 +31,12 @@ export class IndexController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.showSuccessView();
-    IndexController.services?.start(this);
+    this.services?.start(this);
   }
 
   override onClose(): void {
     super.onClose();
-    IndexController.services?.stop?.(this);
+    this.services?.stop?.(this);
   }
 
   updateChooseIndex(index: number): void {
@@ -30,13 +46,10 @@ export class IndexController extends BaseController {
   }
 
   override receiveBusMsg(e: EventBusBean): void {
-    if (e.type === 3009) this.currentChatId = e.id ?? "";
-    else if (e.type === 3008) this.update(["allUnReadCount"]);
+    if (e.type === EventCode.OPEN_CHAT_PARTNER) this.currentChatId = e.id ?? "";
+    else if (e.type === EventCode.UNREAD_TOTAL) {
+      this.allUnReadCount = e.num ?? 0;
+      this.update(["allUnReadCount"]);
+    }
   }
-
-  /**
-   * What starts with the main tab page: the IM service, analytics and advertising, the app
-   * lifecycle observer and the host's token channel. Installed by the IM start-up module.
-   */
-  static services: { start(c: IndexController): void; stop?(c: IndexController): void } | null = null;
 }

@@ -5,8 +5,8 @@ import { NewMessagePage } from "../new_msg/NewMessagePage";
 import { NewMinePage } from "../new_mine/NewMinePage";
 import { IndexBottomWidget } from "./IndexBottomWidget";
 import { IndexController } from "./IndexController";
+import { indexServices } from "./im";
 import "./index.css";
-import "./im";
 
 /** The main tab page "/index": four tab pages kept alive above the bottom bar. */
 export class IndexPage extends BaseRootPage<IndexController> {
@@ -14,7 +14,7 @@ export class IndexPage extends BaseRootPage<IndexController> {
   private readonly pages = [<NewHomePage key="0" />, <NewDynamicPage key="1" />, <NewMessagePage key="2" />, <NewMinePage key="3" />];
 
   initController() {
-    return new IndexController();
+    return new IndexController(indexServices);
   }
   override fullScreen() {
     return true;
@@ -35,7 +35,9 @@ export class IndexPage extends BaseRootPage<IndexController> {
             </div>
           )}
         </Part>
-        <IndexBottomWidget onTap={(i) => c.updateChooseIndex(i)} />
+        <Part of={c} id="allUnReadCount">
+          {() => <IndexBottomWidget onTap={(i) => c.updateChooseIndex(i)} unread={c.allUnReadCount} />}
+        </Part>
       </div>
     );
   }

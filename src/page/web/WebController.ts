@@ -31,7 +31,7 @@ export class WebController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const params = getParams();
+    const params = getParams("/web");
     this.title = typeof params.title === "string" ? params.title : "";
     this.controller = new WebViewController();
     this.controller.loadRequest(typeof params.url === "string" ? params.url : "");

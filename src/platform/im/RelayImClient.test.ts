@@ -3,7 +3,7 @@ import WebSocket from "ws";
 import type { FastifyInstance } from "fastify";
 import { startRelayServer } from "../../../server/im/testClient";
 import { getRelay } from "../../../server/im";
-import { userSig } from "../../../server/im/usersig";
+import type { ImSignatures } from "../../../server/im/usersig";
 import { RelayImClient } from "./RelayImClient";
 import { MessageElemType, MessageStatus, type ImMessage } from "./types";
 
@@ -12,14 +12,20 @@ const B = "SNS_quiro_2";
 
 let app: FastifyInstance;
 let wsUrl: string;
+let sigs: ImSignatures;
+let clock: { now: number };
+const userSig = (imId: string) => sigs.sign(imId);
 const clients: RelayImClient[] = [];
 
 beforeAll(async () => {
-  ({ app, ws: wsUrl } = await startRelayServer());
+  ({ app, ws: wsUrl, sigs, clock } = await startRelayServer());
+  startedAt = clock.now;
 });
+let startedAt: number;
 afterEach(async () => {
   await Promise.all(clients.splice(0).map((c) => c.logout()));
   getRelay(app)!.reset();
+  clock.now = startedAt;
 });
 afterAll(async () => {
   await app.close();
@@ -123,5 +129,45 @@ describe("the relay client", () => {
     expect((await box.next()).textElem?.text).toBe("在吗");
     getRelay(app)!.broadcast({ type: "50" });
     expect((await box.next()).groupID).toBe("quiro_broadcast");
+  });
+
+  it("loses no offline message when the connection drops right after login, and passes each on exactly once", async () => {
+    const a = await online(A);
+    const sent: string[] = [];
+    for (let i = 1; i <= 10; i++) sent.push((await a.sendC2CTextMessage({ text: String(i), userID: B })).data!.msgID!);
+    const b = await online(B);
+    // The connection goes as soon as the login is answered; the client comes back on its own.
+    (b as unknown as { socket: { close(): void } }).socket.close();
+    const got: string[] = [];
+    b.addAdvancedMsgListener({
+      onRecvNewMessage: (m) => {
+        got.push(m.msgID!);
+        // Dropped again before the acknowledgement of the first burst went out: the relay hands all over again.
+        if (got.length === 10) (b as unknown as { socket: { close(): void } }).socket.close();
+      },
+    });
+    await vi.waitFor(() => expect(got).toHaveLength(10), { timeout: 5000 });
+    // Back once more, the repeats are recognised, not passed on, and acknowledged.
+    await vi.waitFor(() => expect(getRelay(app)!.unacknowledged(B)).toBe(0), { timeout: 5000 });
+    expect(got).toEqual(sent);
+    await b.logout();
+    const later = await online(B);
+    const box = inbox(later);
+    await a.sendC2CTextMessage({ text: "新的", userID: B });
+    expect((await box.next()).textElem?.text).toBe("新的");
+    expect(box.got).toEqual([]);
+  });
+
+  it("reports a signature that ran out as expired, at login and while logged in", async () => {
+    const expired = vi.fn();
+    const sig = userSig(B);
+    const b = await online(B, { onUserSigExpired: expired });
+    clock.now += 7 * 24 * 3600 * 1000;
+    expect((await b.getConversationList({ nextSeq: "0", count: 20 })).code).toBe(6014);
+    await vi.waitFor(() => expect(expired).toHaveBeenCalledTimes(1));
+    expect(b.getLoginUser()).toBe("");
+    expect((await b.login({ userID: B, userSig: sig })).code).toBe(70001);
+    expect(expired).toHaveBeenCalledTimes(2);
+    expect((await b.login({ userID: B, userSig: userSig(B) })).code).toBe(0);
   });
 });

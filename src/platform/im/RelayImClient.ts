@@ -1,7 +1,8 @@
 // The IM client over one WebSocket to the backend's relay. Requests are JSON frames {id, op, ...}
 // answered by {re: id, code, desc, data}; the relay pushes messages, conversation changes and an
 // expired signature. While logged in, a dropped connection is re-opened and the login and group
-// memberships are restored.
+// memberships are restored. A pushed message is acknowledged ("ack") once a listener has it; until
+// then the relay hands it over again at each login, and a message seen twice is passed on once.
 import {
   ConversationType,
   ImCode,
@@ -50,6 +51,8 @@ interface WireConversation extends Omit<ImConversation, "lastMessage"> {
 
 const OPEN = 1;
 const MAX_BUFFERED = 500;
+/** Message ids remembered for recognising a message the relay hands over again. */
+const MAX_SEEN = 2000;
 const LOG = "[IM]";
 
 const res = <T>(code: number, desc: string, data?: T): ImResult<T> => (data === undefined ? { code, desc } : { code, desc, data });
@@ -78,8 +81,13 @@ export class RelayImClient implements ImClient {
   private msgListeners = new Set<ImAdvancedMsgListener>();
   /** Messages that arrived before anybody listened (the offline ones, handed over at login). */
   private buffered: ImMessage[] = [];
+  /** Ids of the messages received in this login, oldest first. */
+  private seen = new Set<string>();
+  /** Ids of messages handed to a listener and not yet acknowledged to the relay. */
+  private toAck: string[] = [];
+  private ackTimer: ReturnType<typeof setTimeout> | null = null;
 
-  private created = new Map<string, { message: ImMessage; file?: Blob | null }>();
+  private created = new Map<string, { message: ImMessage; file?: Blob | null; clientMsgID: string }>();
   private createdSeq = 0;
 
   constructor(opts: RelayImClientOptions) {
@@ -109,6 +117,9 @@ export class RelayImClient implements ImClient {
       this.user = o.userID;
       this.sig = o.userSig;
       this.reconnectDelay = 1000;
+    } else if (r.code === ImCode.SIG_EXPIRED) {
+      // The signature ran out or was revoked: the user has to sign in again for a fresh one.
+      this.sdkListener.onUserSigExpired?.();
     }
     return r as ImResult;
   }
@@ -120,6 +131,8 @@ export class RelayImClient implements ImClient {
     this.sig = "";
     this.groups.clear();
     this.buffered = [];
+    this.seen.clear();
+    this.toAck = [];
     this.created.clear();
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
@@ -154,6 +167,7 @@ export class RelayImClient implements ImClient {
     const waiting = this.buffered;
     this.buffered = [];
     for (const m of waiting) this.dispatch(m);
+    this.scheduleAck();
   }
 
   removeAdvancedMsgListener(listener?: ImAdvancedMsgListener): void {
@@ -192,7 +206,7 @@ export class RelayImClient implements ImClient {
   private create(message: Omit<ImMessage, "sender" | "isSelf" | "status" | "timestamp">, file?: Blob | null): Created {
     const id = `created_${++this.createdSeq}`;
     const full: ImMessage = { ...message, id, sender: this.user, isSelf: true, status: MessageStatus.SENDING, timestamp: Math.floor(Date.now() / 1000) };
-    this.created.set(id, { message: full, file });
+    this.created.set(id, { message: full, file, clientMsgID: `${Date.now().toString(36)}-${this.createdSeq}-${Math.random().toString(36).slice(2, 10)}` });
     return res(0, "", { id, messageInfo: full });
   }
 
@@ -231,6 +245,8 @@ export class RelayImClient implements ImClient {
     }
     const r = await this.request<WireMessage>("send", {
       message: wire,
+      // The same created message sent again (a retry after a lost answer) is delivered once.
+      clientMsgID: entry.clientMsgID,
       receiver: o.receiver,
       groupID: o.groupID || undefined,
       onlineUserOnly: o.onlineUserOnly === true,
@@ -375,6 +391,8 @@ export class RelayImClient implements ImClient {
   private async request<T>(op: string, params: Record<string, unknown>, allowLoggedOut = false): Promise<ImResult<T>> {
     if (!this.inited) return res(ImCode.NOT_INITIALISED, "SDK 未初始化");
     if (!allowLoggedOut && !this.user) return res(ImCode.NOT_LOGGED_IN, "尚未登录");
+    // Only a login opens a connection: a fresh one would not be logged in, and the reconnect restores the login.
+    if (!allowLoggedOut && this.socket?.readyState !== OPEN) return res(ImCode.NETWORK, "网络连接已断开");
     if (!(await this.open()) || !this.socket) return res(ImCode.NETWORK, "网络连接失败");
     const socket = this.socket;
     const id = this.nextId++;
@@ -412,9 +430,19 @@ export class RelayImClient implements ImClient {
       return;
     }
     switch (frame.push) {
-      case "message":
-        this.dispatch(this.toMessage(frame.data as WireMessage));
+      case "message": {
+        const m = this.toMessage(frame.data as WireMessage);
+        if (m.msgID && this.seen.has(m.msgID)) {
+          // Handed over again (the acknowledgement was lost with a connection): passed on once already, or
+          // still waiting for the first listener, which acknowledges it then.
+          if (!this.buffered.some((w) => w.msgID === m.msgID)) this.toAck.push(m.msgID);
+        } else {
+          if (m.msgID) this.remember(m.msgID);
+          this.dispatch(m);
+        }
+        this.scheduleAck();
         break;
+      }
       case "conversation": {
         const list = (frame.data as WireConversation[]).map((c) => this.toConversation(c));
         if (frame.kind === "new") this.convListener?.onNewConversation?.(list);
@@ -433,7 +461,8 @@ export class RelayImClient implements ImClient {
   private dispatch(m: ImMessage) {
     if (this.msgListeners.size === 0) {
       this.buffered.push(m);
-      if (this.buffered.length > MAX_BUFFERED) this.buffered.shift();
+      // A message dropped unheard is not acknowledged: forgetting its id lets the relay's next hand-over through.
+      if (this.buffered.length > MAX_BUFFERED) this.forget(this.buffered.shift()!.msgID);
       return;
     }
     for (const l of [...this.msgListeners]) {
@@ -443,6 +472,28 @@ export class RelayImClient implements ImClient {
         console.error(LOG, "message listener failed", e);
       }
     }
+    if (m.msgID) this.toAck.push(m.msgID);
+  }
+
+  private remember(msgID: string) {
+    this.seen.add(msgID);
+    if (this.seen.size > MAX_SEEN) this.forget(this.seen.values().next().value);
+  }
+
+  private forget(msgID: string | undefined) {
+    if (msgID) this.seen.delete(msgID);
+  }
+
+  /** Acknowledges what listeners have, in one frame for a burst of messages. */
+  private scheduleAck() {
+    if (this.ackTimer || this.toAck.length === 0) return;
+    this.ackTimer = setTimeout(() => {
+      this.ackTimer = null;
+      const msgIDs = this.toAck.splice(0, 500);
+      // A lost acknowledgement only means the relay hands the messages over again; they are recognised then.
+      if (this.user) void this.request("ack", { msgIDs });
+      this.scheduleAck();
+    }, 0);
   }
 
   /** The connection closed: fail what waits, and come back while still logged in. */
@@ -465,7 +516,7 @@ export class RelayImClient implements ImClient {
       if (r.code === 0) {
         this.reconnectDelay = 1000;
         for (const g of this.groups) await this.request("joinGroup", { groupID: g, message: "" });
-      } else if (r.code === ImCode.SIG_INVALID || r.code === ImCode.ACCOUNT_UNKNOWN) {
+      } else if (r.code === ImCode.SIG_EXPIRED || r.code === ImCode.SIG_INVALID || r.code === ImCode.ACCOUNT_UNKNOWN) {
         // The signature that worked before is no longer accepted: treat it as expired.
         this.user = "";
         this.sig = "";

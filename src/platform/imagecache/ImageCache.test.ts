@@ -48,6 +48,37 @@ describe("ImageCache", () => {
     expect(fetchBytes).toHaveBeenCalledTimes(1);
   });
 
+  it("has a shown picture's bytes stored at once, so a restart before the index opened still finds it", async () => {
+    const store = new MemoryStore();
+    const fetchBytes = vi.fn(async () => bytes(4, "q"));
+    const neverOpens = new Promise<ImageIndex>(() => undefined);
+    const first = new ImageCache({ index: neverOpens, store, fetchBytes });
+    expect(await (await first.get("http://h/q")).text()).toBe("qqqq");
+    expect(store.items.has(cacheKeyOf("http://h/q"))).toBe(true);
+
+    const index = new MemoryIndex();
+    const next = new ImageCache({ index, store, fetchBytes });
+    expect(await (await next.get("http://h/q")).text()).toBe("qqqq");
+    expect(fetchBytes).toHaveBeenCalledTimes(1);
+    await next.idle();
+    expect(await index.get("http://h/q")).toMatchObject({ key: cacheKeyOf("http://h/q"), size: 4 });
+  });
+
+  it("still answers with the picture when the store cannot write it", async () => {
+    const store = new MemoryStore();
+    store.put = async () => {
+      throw new Error("quota");
+    };
+    const index = new MemoryIndex();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const cache = new ImageCache({ index, store, fetchBytes: async () => bytes(2, "z") });
+    expect(await (await cache.get("http://h/z")).text()).toBe("zz");
+    await cache.idle();
+    expect(await index.all()).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it("shares one request among concurrent asks for the same picture", async () => {
     const { cache, fetchBytes } = setup({ sizes: { "http://h/a": 3 } });
     const [a, b] = await Promise.all([cache.get("http://h/a"), cache.get("http://h/a")]);
@@ -148,23 +179,45 @@ describe.each([
 });
 
 describe("picture index database", () => {
-  it("falls back to memory when the OPFS pool cannot be opened (another tab holds it)", async () => {
+  async function open(install: Sqlite3Like["installOpfsSAHPoolVfs"]) {
     const sqlite3 = await realSqlite();
-    const install = vi.fn(async () => {
-      throw new Error("NoModificationAllowedError: access handle is taken");
-    });
     vi.stubGlobal("navigator", { storage: { getDirectory: async () => ({}) } });
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     try {
       const db = await openDatabase({ oo1: sqlite3.oo1, installOpfsSAHPoolVfs: install });
-      expect(install).toHaveBeenCalledWith(expect.objectContaining({ name: "opfs-sahpool", preserveOnInitFailure: true }));
-      expect(db.persistent).toBe(false);
       const index = await SqliteIndex.open({ persistent: db.persistent, run: async (sql, bind) => db.run(sql, bind) });
       await index.put({ url: "u", key: "k", size: 3, lastUse: 1 });
       expect(await index.totalSize()).toBe(3);
+      return { db, warned: warn.mock.calls.length };
     } finally {
       warn.mockRestore();
       vi.unstubAllGlobals();
     }
+  }
+
+  it("falls back to memory when the OPFS pool cannot be opened (another tab holds it)", async () => {
+    const install = vi.fn(async () => {
+      throw new Error("NoModificationAllowedError: access handle is taken");
+    });
+    const { db, warned } = await open(install);
+    expect(install).toHaveBeenCalledWith(expect.objectContaining({ name: "opfs-sahpool", preserveOnInitFailure: true }));
+    expect(db.persistent).toBe(false);
+    expect(warned).toBe(1);
+  });
+
+  it("tops the pool up before opening the database (a first start cut short leaves it with too few files)", async () => {
+    const sqlite3 = await realSqlite();
+    const steps: string[] = [];
+    const pool = {
+      reserveMinimumCapacity: vi.fn(async (min: number) => (steps.push(`reserve ${min}`), min)),
+      OpfsSAHPoolDb: function (name: string) {
+        steps.push(`open ${name}`);
+        return new sqlite3.oo1.DB(":memory:", "c");
+      } as unknown as new (name: string) => never,
+    };
+    const { db, warned } = await open(async () => pool);
+    expect(steps).toEqual(["reserve 6", "open /quiro-imagecache.sqlite3"]);
+    expect(db.persistent).toBe(true);
+    expect(warned).toBe(0);
   });
 });

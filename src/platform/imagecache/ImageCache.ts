@@ -34,7 +34,8 @@ export async function fetchImageBytes(url: string): Promise<Blob> {
  * and the least recently used pictures are dropped while the stored total is above the cap.
  *
  * The index is bookkeeping: its writes run one after another behind the answers, so a slow index
- * never holds up a picture; `idle()` waits for them.
+ * never holds up a picture; `idle()` waits for them. The bytes are written before a fetched picture
+ * is answered: what the store holds is what counts as cached.
  */
 export class ImageCache {
   /** The index, once open. */
@@ -91,11 +92,20 @@ export class ImageCache {
     }
     const blob = await this.fetchBytes(url);
     if (blob.size <= this.maxBytes) {
-      this.book(async (index) => {
-        await this.store.put(key, { blob, url, storedAt: this.now() });
-        await index.put({ url, key, size: blob.size, lastUse: this.now() });
-        await this.evict(index, url);
-      });
+      // The bytes are stored before the picture is handed out, so a picture once shown is served from the store
+      // on the next start however soon it comes (even before the index has opened: the start's reconciling takes
+      // bytes the index does not know back in). A store that fails to write costs only the caching.
+      const storedAt = this.now();
+      const kept = await this.store.put(key, { blob, url, storedAt }).then(
+        () => true,
+        (e) => (console.warn("imagecache---", e), false),
+      );
+      if (kept) {
+        this.book(async (index) => {
+          await index.put({ url, key, size: blob.size, lastUse: storedAt });
+          await this.evict(index, url);
+        });
+      }
     }
     return blob;
   }

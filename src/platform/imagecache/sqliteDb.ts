@@ -7,6 +7,12 @@ export const DB_FILE = "/quiro-imagecache.sqlite3";
 /** The OPFS directory the pool VFS keeps its files in (only its own files may live there). */
 export const POOL_DIR = ".quiro-imagecache";
 export const POOL_VFS = "opfs-sahpool";
+/**
+ * Files the pool keeps at least: the database, its journal and SQLite's temporary files. The pool adds its first
+ * files only when it has none, so a first start cut short (the page reloaded while the pool was being made) leaves
+ * it with fewer, and without room for the journal no table could be written: it is topped up at each opening.
+ */
+export const POOL_CAPACITY = 6;
 
 interface OoDb {
   exec(opts: { sql: string; bind?: readonly (string | number)[]; rowMode: "object"; returnValue: "resultRows" }): Record<string, unknown>[];
@@ -17,7 +23,7 @@ export interface Sqlite3Like {
     directory?: string;
     name?: string;
     preserveOnInitFailure?: boolean;
-  }) => Promise<{ OpfsSAHPoolDb: new (name: string) => OoDb }>;
+  }) => Promise<{ OpfsSAHPoolDb: new (name: string) => OoDb; reserveMinimumCapacity(min: number): Promise<number> }>;
 }
 
 export interface SyncDb {
@@ -33,6 +39,7 @@ export async function openDatabase(sqlite3: Sqlite3Like): Promise<SyncDb> {
   if (hasOpfs && sqlite3.installOpfsSAHPoolVfs) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS, directory: POOL_DIR, preserveOnInitFailure: true });
+      await pool.reserveMinimumCapacity(POOL_CAPACITY);
       db = new pool.OpfsSAHPoolDb(DB_FILE);
       persistent = true;
     } catch (e) {

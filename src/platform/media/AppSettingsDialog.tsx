@@ -1,6 +1,6 @@
 // In the browser the app has no page in the system settings: the site's permissions live in the browser's site
 // settings. This short dialog says how to allow them there.
-import { DialogRouterUtil } from "../../router/DialogRouterUtil";
+import { openEntry } from "../navigation";
 import { Permission } from "./permissions";
 import "./media.css";
 
@@ -35,8 +35,6 @@ export function AppSettingsDialog({ permissions, onClose }: { permissions: reado
 /** Shows how to allow the permissions in the browser; closes on its button or the back key. */
 export function openAppSettings(permissions: readonly Permission[]): void {
   let close = () => {};
-  const handle = DialogRouterUtil.show(<AppSettingsDialog permissions={permissions} onClose={() => close()} />, {
-    name: "AppSettingsDialog",
-  });
+  const handle = openEntry("dialog", <AppSettingsDialog permissions={permissions} onClose={() => close()} />, { name: "AppSettingsDialog" });
   close = () => handle.close();
 }

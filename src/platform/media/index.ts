@@ -5,3 +5,4 @@ export { makeVideoThumbnail, thumbnailSize, type VideoThumbnailOptions } from ".
 export { openCamera } from "./camera/openCamera";
 export { openAppSettings } from "./AppSettingsDialog";
 export type { CameraOptions } from "./camera/cameraOptions";
+export { ElementAudioPlayer, type AudioPlayer, type PlayerState } from "./audioPlayer";

@@ -68,3 +68,33 @@ describe("a view that fails", () => {
     errors.mockRestore();
   });
 });
+
+describe("a bottom sheet under a drag", () => {
+  function Content() {
+    return (
+      <div>
+        <div data-sheet-handle="">标题</div>
+        <div data-testid="wheel">滚轮</div>
+      </div>
+    );
+  }
+  const drag = (el: Element, dy: number) => {
+    fireEvent.pointerDown(el, { pointerId: 1, clientY: 100, pointerType: "touch" });
+    for (let i = 1; i <= 5; i++) fireEvent.pointerMove(el, { pointerId: 1, clientY: 100 + (dy * i) / 5, pointerType: "touch" });
+    fireEvent.pointerUp(el, { pointerId: 1, clientY: 100 + dy, pointerType: "touch" });
+  };
+
+  it.each([
+    ["the header, far enough", true, "标题", 120, true],
+    ["the header, not far enough", true, "标题", 60, false],
+    ["the content (a wheel)", true, "滚轮", 300, false],
+    ["the header of a sheet that does not drag", false, "标题", 300, false],
+  ])("dragged down on %s", (_name, enableDrag, on, dy, closed) => {
+    const stack = new NavStack();
+    stack.push(stack.create({ kind: "page", name: "/a", render: () => <p>page a</p> }));
+    stack.push(stack.create({ kind: "sheet", name: "sheet", sheet: { enableDrag }, render: () => <Content /> }));
+    render(<Navigator stack={stack} />);
+    drag(screen.getByText(on), dy);
+    expect(stack.all.map((e) => e.kind)).toEqual(closed ? ["page"] : ["page", "sheet"]);
+  });
+});

@@ -1,5 +1,6 @@
 import { Component, createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { NavEntry, NavStack } from "./NavStack";
+import { Sheet } from "./Sheet";
 import "./navigator.css";
 
 /** The stack entry a view belongs to (its page, dialog or sheet). */
@@ -135,34 +136,4 @@ class EntryBoundary extends Component<{ entry: NavEntry; stack: NavStack; childr
   override render() {
     return this.state.failed ? null : this.props.children;
   }
-}
-
-function Sheet({ entry, stack, anim, common, content }: { entry: NavEntry; stack: NavStack; anim: string; common: object; content: ReactNode }) {
-  const { enableDrag = true, isDismissible = true } = entry.sheet ?? {};
-  const [dy, setDy] = useState(0);
-  const start = useRef<number | null>(null);
-  const close = () => stack.remove(entry);
-  return (
-    <div {...common} className={`q-layer q-sheet-layer ${anim}`} role="dialog" aria-modal="true">
-      <div className="q-sheet-mask" onClick={() => isDismissible && close()} />
-      <div
-        className="q-sheet"
-        style={dy ? { transform: `translateY(${dy}px)`, transition: "none" } : undefined}
-        onTouchStart={(e) => {
-          if (enableDrag) start.current = e.touches[0].clientY;
-        }}
-        onTouchMove={(e) => {
-          if (start.current !== null) setDy(Math.max(0, e.touches[0].clientY - start.current));
-        }}
-        onTouchEnd={() => {
-          if (start.current === null) return;
-          start.current = null;
-          if (dy > 80) close();
-          setDy(0);
-        }}
-      >
-        {content}
-      </div>
-    </div>
-  );
 }

@@ -27,6 +27,13 @@ describe("own-profile cache", () => {
     expect(m.getUserInfo()?.birth).toBe("1995-03-07");
   });
 
+  it("keeps the order of the profile's setting through storing and reading", () => {
+    m.saveUserInfo(UserInfoBean.fromJson(parseJson('{"id":1,"setting":{"3":1,"1":0,"2":1}}')));
+    expect(SharedPreManager.getString("user_info")).toContain('"setting":{"3":1,"1":0,"2":1}');
+    m.saveUserInfo(m.getUserInfo()!);
+    expect(SharedPreManager.getString("user_info")).toContain('"setting":{"3":1,"1":0,"2":1}');
+  });
+
   it.each(["", "null", "{broken"])("reads %j under user_info as no profile", (text) => {
     SharedPreManager.putBool("user_info", text);
     expect(m.getUserInfo()).toBeNull();

@@ -11,7 +11,7 @@ export function NewUserHeadWidget({ user }: { user: User | null | undefined }) {
       type="button"
       className="q-headw q-tap"
       aria-label={`查看${user?.name ?? ""}的主页`}
-      onClick={() => void push("/home/user_home", { params: { userId: user?.id } })}
+      onClick={() => void push("/home/user_home", { params: { userId: user?.id ?? 0 } })}
     >
       {loadCircleNetImg(user?.avatar?.url ?? "", 36, 36)}
       {user?.isPerson === 1 && <span className="q-headw-mark">{loadAssetImgNew("真人2", 13, 13)}</span>}

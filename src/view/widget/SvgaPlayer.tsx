@@ -12,6 +12,8 @@ export interface SvgaPlayerProps {
   height?: number | string;
   /** Called when a finite number of loops has been played. */
   onEnd?: () => void;
+  /** Holds the animation on its current frame (an animation scrolled off screen), and resumes it when false. */
+  paused?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -64,10 +66,20 @@ export function svgaUrl(src: string): string {
 }
 
 /** Plays an SVGA animation on a canvas, scaled to fit its box; it stops and lets go of its frames when unmounted. */
-export default function SvgaPlayer({ src, loops = 0, size, width, height, onEnd, className, style }: SvgaPlayerProps) {
+export default function SvgaPlayer({ src, loops = 0, size, width, height, onEnd, paused = false, className, style }: SvgaPlayerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
+  const pausedRef = useRef(paused);
+  pausedRef.current = paused;
+  const playerRef = useRef<InstanceType<SvgaModule["Player"]> | undefined>(undefined);
+
+  useEffect(() => {
+    const player = playerRef.current;
+    if (!player) return;
+    if (paused) player.pause();
+    else player.resume();
+  }, [paused]);
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -82,13 +94,16 @@ export default function SvgaPlayer({ src, loops = 0, size, width, height, onEnd,
       player.onEnd = () => onEndRef.current?.();
       await player.mount(video);
       if (cancelled) return;
+      playerRef.current = player;
       player.start();
+      if (pausedRef.current) player.pause();
     })().catch((e: unknown) => {
       // A missing or broken animation leaves the box empty; the page goes on without it.
       console.warn("svga---", src, e);
     });
     return () => {
       cancelled = true;
+      playerRef.current = undefined;
       if (player) {
         player.onEnd = undefined;
         player.destroy();

@@ -20,20 +20,20 @@ export function textStyle(color: string, size: number, weight = 400, height?: nu
   return { color, fontSize: size, fontWeight: weight, lineHeight: height ?? 1.3 };
 }
 
-/** A plain text, drawn as text (never as markup). */
+/**
+ * A plain text, drawn as text (never as markup). A line break in the text starts a new line and
+ * blanks are kept. With `maxLines` the text is cut after that many lines: clipped, or ended in "…"
+ * only when `overflow` is "ellipsis"; "visible" draws every line.
+ */
 export function textWidget(text: string | null | undefined, color: string, size: number, opts: TextOptions = {}): ReactNode {
   const { align = "left", height, maxLines, overflow = "clip", weight = 400 } = opts;
-  const style: CSSProperties = { ...textStyle(color, size, weight, height), textAlign: align, display: "block", margin: 0 };
-  if (maxLines !== undefined) {
-    Object.assign(style, {
-      display: "-webkit-box",
-      WebkitBoxOrient: "vertical",
-      WebkitLineClamp: maxLines,
-      overflow: "hidden",
-      textOverflow: overflow === "ellipsis" ? "ellipsis" : "clip",
-      wordBreak: "break-word",
-    } satisfies CSSProperties);
-    if (maxLines === 1 && overflow === "ellipsis") Object.assign(style, { display: "block", whiteSpace: "nowrap" });
+  const base = textStyle(color, size, weight, height);
+  const style: CSSProperties = { ...base, textAlign: align, display: "block", margin: 0, whiteSpace: "pre-wrap" };
+  if (maxLines !== undefined && overflow === "ellipsis") {
+    Object.assign(style, { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: maxLines, overflow: "hidden" } satisfies CSSProperties);
+  } else if (maxLines !== undefined && overflow !== "visible") {
+    // A line box is the font size times the line-height factor: cut after whole lines, no mark.
+    Object.assign(style, { maxHeight: maxLines * size * Number(base.lineHeight), overflow: "hidden" } satisfies CSSProperties);
   }
   return (
     <span className="q-text" style={style}>

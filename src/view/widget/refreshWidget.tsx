@@ -114,6 +114,8 @@ export interface RefreshOptions {
   refresh?: () => void;
   /** Receives the scrolling box, for a page that scrolls it itself. */
   scrollController?: RefObject<HTMLDivElement | null>;
+  /** Hears every change of the scroll position (the offset from the top in px). */
+  onScroll?: (offset: number) => void;
 }
 
 /** Gives the scrollable child a pull-to-refresh header and a load-more footer. */
@@ -144,7 +146,7 @@ interface RefreshListProps extends RefreshOptions {
   children: ReactNode;
 }
 
-export function RefreshList({ controller, children, enableLoadmore = true, enableRefresh = true, loadmore, refresh, scrollController }: RefreshListProps) {
+export function RefreshList({ controller, children, enableLoadmore = true, enableRefresh = true, loadmore, refresh, scrollController, onScroll }: RefreshListProps) {
   const state = useSyncExternalStore(controller.subscribe, () => `${controller.header}|${controller.footer}`);
   const [header, footer] = state.split("|") as [HeaderStatus, FooterStatus];
   const box = useRef<HTMLDivElement | null>(null);
@@ -265,6 +267,7 @@ export function RefreshList({ controller, children, enableLoadmore = true, enabl
         if (scrollController) (scrollController as { current: HTMLDivElement | null }).current = el;
       }}
       className="q-refresh"
+      onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

@@ -9,7 +9,7 @@ vi.mock("../../../util/GiftToastUtil", () => {
 });
 
 import { config } from "../../../config";
-import { EventBusUtil, type EventBusBean } from "../../../eventbus";
+import { EventBusUtil, type EventBusBean, EventCode } from "../../../eventbus";
 import { vibrate } from "../../../platform/device";
 import { setImClient, type ImAdvancedMsgListener, type ImConversationListener, type ImMessage, type ImSdkListener } from "../../../platform/im";
 import { pushAndRemoveUntil } from "../../../router";
@@ -133,7 +133,7 @@ describe("IM start-up", () => {
     events.length = 0;
     im.receive(msg({}));
     await settle();
-    expect(events.filter((e) => e.type === 3002)).toHaveLength(1);
+    expect(events.filter((e) => e.type === EventCode.IM_MESSAGE_RECEIVED)).toHaveLength(1);
     expect(vibrate).toHaveBeenCalledTimes(1);
   });
 
@@ -194,7 +194,7 @@ describe("received messages", () => {
     im.receive(group(gift));
     im.receive(msg({}));
     await settle();
-    expect(events[0]).toMatchObject({ type: 6, id: "12345678901234567890" });
+    expect(events[0]).toMatchObject({ type: EventCode.IM_CREATE_SINGLE, id: "12345678901234567890" });
     const [ctx, data, kind] = vi.mocked(GiftToastUtil._getInstance().insertGift).mock.calls[0];
     expect([ctx, data, kind]).toEqual([host.ctx, { type: "50", name: "小雨", from: "阿杰", title: "玫瑰", num: 3 }, "GIFT"]);
     expect(vibrate).not.toHaveBeenCalled();

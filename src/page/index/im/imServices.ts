@@ -4,7 +4,7 @@
 import type { BuildContext } from "../../../base/BuildContext";
 import { isJsonObject, isLosslessNumber, parseJson, type JsonObject } from "../../../bean/json";
 import { config } from "../../../config";
-import { EventBusBean } from "../../../eventbus";
+import { EventBusBean, EventCode } from "../../../eventbus";
 import { registerAds } from "../../../platform/ads";
 import { Analytics } from "../../../platform/analytics";
 import { tokenEventChannel, type MethodCall } from "../../../platform/channels";
@@ -85,7 +85,7 @@ export async function loginTencentIm(): Promise<void> {
 
 /** Announces the login and sets the listeners; a later login replaces them, so events never double. */
 export function messageListener(): void {
-  new EventBusBean({ type: 3003 }).send();
+  new EventBusBean({ type: EventCode.IM_LOGIN_COMPLETE }).send();
   const im = getImClient();
   if (listeners) {
     im.removeConversationListener(listeners.conversation);
@@ -93,8 +93,8 @@ export function messageListener(): void {
   }
   listeners = {
     conversation: {
-      onConversationChanged: () => new EventBusBean({ type: 3000 }).send(),
-      onNewConversation: () => new EventBusBean({ type: 3001 }).send(),
+      onConversationChanged: () => new EventBusBean({ type: EventCode.IM_CONVERSATION_CHANGED }).send(),
+      onNewConversation: () => new EventBusBean({ type: EventCode.IM_NEW_CONVERSATION }).send(),
     },
     message: { onRecvNewMessage: (m) => onNewMessage(m) },
   };
@@ -105,7 +105,7 @@ export function messageListener(): void {
 /** Every received message: single-chat notices, the bus, vibration, gift banners, in this order. */
 export function onNewMessage(m: ImMessage): void {
   parseCustomMsg(m);
-  new EventBusBean({ type: 3002, data: m }).send();
+  new EventBusBean({ type: EventCode.IM_MESSAGE_RECEIVED, data: m }).send();
   const h = host;
   if (h && getCanVibrate(m) && m.sender !== h.currentChatId && h.canVibrate) vibrate(MEDIUM_HAPTIC_MS);
   if (isBroadcast(m)) {
@@ -117,16 +117,17 @@ export function onNewMessage(m: ImMessage): void {
 }
 
 export function parseCustomMsg(m: ImMessage): void {
-  console.log(safeJson(m));
+  // The message's JSON carries what users wrote: only a debug build prints it.
+  if (config.debug) console.log(safeJson(m));
   if (m.elemType !== MessageElemType.CUSTOM) return;
   const data = decodeCustom(m);
   if (!data) return;
   if (data.type === "creatSingle") {
     const content = data.content;
     const id = isJsonObject(content) ? textForm(content.id) : "";
-    if (id !== "" && id !== "null") new EventBusBean({ type: 6, id }).send();
+    if (id !== "" && id !== "null") new EventBusBean({ type: EventCode.IM_CREATE_SINGLE, id }).send();
   } else if (data.type === "destroySingle") {
-    new EventBusBean({ type: 7 }).send();
+    new EventBusBean({ type: EventCode.IM_DESTROY_SINGLE }).send();
   }
 }
 

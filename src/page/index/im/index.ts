@@ -1,18 +1,26 @@
-// The main tab page's outside services. Importing this module installs them into `IndexController`.
-import { EventBusUtil } from "../../../eventbus";
+// The main tab page's outside services, as the page hands them to its controller.
+import { EventBusUtil, EventCode } from "../../../eventbus";
 import { getImClient } from "../../../platform/im";
-import { IndexController } from "../IndexController";
+import type { IndexServices } from "../IndexController";
 import { startImServices, stopImServices } from "./imServices";
 
 export * from "./imServices";
 
-IndexController.services = { start: startImServices, stop: stopImServices };
+export const indexServices: IndexServices = { start: startImServices, stop: stopImServices };
 
 if (import.meta.env.VITE_E2E === "1" && typeof window !== "undefined") {
   // The browser-test build lets tests drive the IM client and see the IM events the pages receive.
   const events: { type: number; id?: string; data?: unknown }[] = [];
+  const imCodes: number[] = [
+    EventCode.IM_CREATE_SINGLE,
+    EventCode.IM_DESTROY_SINGLE,
+    EventCode.IM_CONVERSATION_CHANGED,
+    EventCode.IM_NEW_CONVERSATION,
+    EventCode.IM_MESSAGE_RECEIVED,
+    EventCode.IM_LOGIN_COMPLETE,
+  ];
   EventBusUtil.getInstance().on((e) => {
-    if ([6, 7, 3000, 3001, 3002, 3003].includes(e.type)) events.push({ type: e.type, id: e.id, data: e.data });
+    if (imCodes.includes(e.type)) events.push({ type: e.type, id: e.id, data: e.data });
   });
   (window as unknown as { __quiroIm: unknown }).__quiroIm = { client: getImClient(), events };
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { SelfPortrait } from "../../../bean";
 import { BaseStatefulWidget, BaseWidgetState } from "../../../base";
+import { sheetHandle } from "../../../platform/navigation";
 import { pop } from "../../../router";
 import { AppColors } from "../../../util/colors";
 import { showToast } from "../../../util/textUtil";
@@ -109,7 +110,7 @@ class ChooseMyLabelDialogState extends BaseWidgetState<ChooseMyLabelDialog> {
     if (this.pages.length === 0) this.splitList();
     return (
       <div className="q-choose" data-testid="label-choose">
-        <div className="q-choose-title">自我标签(最多选三个)</div>
+        <div className="q-choose-title" {...sheetHandle}>自我标签(最多选三个)</div>
         <PageView controller={this.pageController} className="q-label-pager" aria-label="自我标签">
           {this.pages.map((page, p) => (
             <div key={p} className="q-chip-grid q-label-page">

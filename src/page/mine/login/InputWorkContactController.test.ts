@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBusUtil, type EventBusBean } from "../../../eventbus";
+import { EventBusUtil, type EventBusBean, EventCode } from "../../../eventbus";
 import { getParams, pop } from "../../../router";
 import { showToast } from "../../../util/textUtil";
 import { InputWorkContactController } from "./InputWorkContactController";
@@ -32,7 +32,7 @@ describe("the profession and contact page", () => {
     expect(pop).toHaveBeenCalledTimes(1);
     await flush();
     expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ type: 4000, id: "一二三四五六七八九十一二三四五" });
+    expect(seen[0]).toMatchObject({ type: EventCode.WORK_CONTACT_ENTERED, id: "一二三四五六七八九十一二三四五" });
     sub.cancel();
   });
 

@@ -1,5 +1,5 @@
 import { BaseController } from "../../../base";
-import { EventBusBean } from "../../../eventbus";
+import { EventBusBean, EventCode } from "../../../eventbus";
 import { getParams, pop } from "../../../router";
 import { showToast, strIsNullOrEmpty } from "../../../util/textUtil";
 
@@ -11,7 +11,7 @@ export class InputWorkContactController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const title = getParams().title;
+    const title = getParams("/mine/input_work_contact").title;
     this.title = typeof title === "string" ? title : "";
     this.showSuccessView();
   }
@@ -22,7 +22,7 @@ export class InputWorkContactController extends BaseController {
       showToast(`请输入您的${this.title}`);
       return;
     }
-    new EventBusBean({ type: 4000, id: text }).send();
+    new EventBusBean({ type: EventCode.WORK_CONTACT_ENTERED, id: text }).send();
     pop();
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserInfoBean } from "../../../bean";
 import { StatusCodeMsgBean } from "../../../bean/StatusCodeMsgBean";
-import { EventBusBean } from "../../../eventbus";
+import { EventBusBean, EventCode } from "../../../eventbus";
 import { DialogRouterUtil, push, pushAndRemoveUntil } from "../../../router";
 import { showToast } from "../../../util/textUtil";
 import { SharedPreManager } from "../../../util/sharedpreferences/SharedPreManager";
@@ -81,7 +81,7 @@ describe("the login page", () => {
     const { c } = setup();
     c.toUserAgree();
     c.toUserPrivacy();
-    expect(vi.mocked(push).mock.calls.map((call) => [String((call[1]?.params as { url: string }).url).replace(/^.*\/agreement/, "/agreement"), call[1]?.params?.title])).toEqual([
+    expect(vi.mocked(push).mock.calls.map((call) => [String((call[1]?.params as { url: string }).url).replace(/^.*\/agreement/, "/agreement"), (call[1]?.params as { title?: string }).title])).toEqual([
       ["/agreement/cn/service.html", "用户协议"],
       ["/agreement/cn/privacy.html", "隐私政策"],
     ]);
@@ -98,8 +98,8 @@ describe("after the phone login (event 4001)", () => {
     const user = UserInfoBean.create({ id: 7, birth, loginType: 0 });
     api.getLoginUserInfo.mockImplementation((_e: unknown, ok: (u: UserInfoBean) => void) => ok(user));
     c.onInit();
-    new EventBusBean({ type: 4001 }).send();
-    new EventBusBean({ type: 4002 }).send();
+    new EventBusBean({ type: EventCode.LOGIN_TOKEN_STORED }).send();
+    new EventBusBean({ type: EventCode.OWN_PROFILE_CHANGED }).send();
     // The profile cache loads with the first login.
     await vi.waitFor(() => expect(pushAndRemoveUntil).toHaveBeenCalled());
     expect(api.getLoginUserInfo).toHaveBeenCalledTimes(1);
@@ -115,14 +115,14 @@ describe("after the phone login (event 4001)", () => {
     const { c, api } = setup();
     api.getLoginUserInfo.mockImplementation((fail: (e: StatusCodeMsgBean) => void) => fail(new StatusCodeMsgBean(-1, "连接超时")));
     c.onInit();
-    new EventBusBean({ type: 4001 }).send();
+    new EventBusBean({ type: EventCode.LOGIN_TOKEN_STORED }).send();
     await flush();
     expect(showToast).toHaveBeenCalledWith("连接超时");
     expect(SharedPreManager.getBool("is_login")).toBe(false);
     expect(pushAndRemoveUntil).not.toHaveBeenCalled();
     c.onClose();
     // A closed page no longer listens.
-    new EventBusBean({ type: 4001 }).send();
+    new EventBusBean({ type: EventCode.LOGIN_TOKEN_STORED }).send();
     await flush();
     expect(api.getLoginUserInfo).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { BaseController } from "../../../base";
 import type { EventBusBean } from "../../../eventbus";
+import { EventCode } from "../../../eventbus";
 import { DialogRouterUtil, push, pushAndRemoveUntil } from "../../../router";
 import { ShakeAnimationController } from "../../../view/shake_animation/ShakeAnimation";
 import { jumpIndexOrPerfectInfoPage, showToast, strIsNullOrEmpty } from "../../../util/textUtil";
@@ -51,7 +52,7 @@ export class LoginController extends BaseController {
   }
 
   override receiveBusMsg(event: EventBusBean): void {
-    if (event.type === 4001) this.getUserInfo();
+    if (event.type === EventCode.LOGIN_TOKEN_STORED) this.getUserInfo();
   }
 
   showFirstUseDialog(): void {

@@ -242,9 +242,9 @@ export class PerfectInfoController extends BaseController {
     else this.addListData(new PerfectInfoBean({ isLeft: true, isFinish: true, isShowDialog: false, msgType: null, content: CLOSING_LINE }), { isLast: true });
   }
 
-  /** Shows a wheel picker in a white bottom sheet that a tap outside closes. */
+  /** Shows a wheel picker in a white bottom sheet that a tap outside closes (a drag only turns the wheel). */
   showModalBottomSheetDialog(view: ReactNode): void {
-    DialogRouterUtil.showBottomDialog(view, { name: "wheel" });
+    DialogRouterUtil.showBottomDialog(view, { name: "wheel", enableDrag: false });
   }
 
   /** "开启Quiro之旅": one PATCH with every answer, then the profile reload and the main tab page. */

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import type { PerfectInfoBean } from "../../../bean";
 import { BaseRootPage, Part } from "../../../base";
+import { useSheetInset } from "../../../platform/navigation";
 import { AppColors } from "../../../util/colors";
 import { gradualBtnWidget, loadAssetImg } from "../../../view/widget/globalWidget";
 import { ChooseMyLabelDialog } from "./ChooseMyLabelDialog";
@@ -72,6 +73,20 @@ export class PerfectInfoPage extends BaseRootPage<PerfectInfoController> {
 
 function MessageList({ c }: { c: PerfectInfoController }) {
   const box = useRef<HTMLDivElement>(null);
+  // While a question's sheet is open the list is lengthened by the part the sheet covers and
+  // scrolled to its end, so the newest question stays readable just above the sheet.
+  const sheet = useSheetInset();
+  const [covered, setCovered] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const screenBottom = (el.closest(".q-nav") ?? document.documentElement).getBoundingClientRect().bottom;
+    setCovered(sheet > 0 ? Math.max(0, Math.ceil(sheet - (screenBottom - el.getBoundingClientRect().bottom))) : 0);
+  }, [sheet]);
+  useEffect(() => {
+    const el = box.current;
+    if (el && covered > 0) el.scrollTo({ top: el.scrollHeight, behavior: "smooth" });
+  }, [covered]);
   useEffect(() => {
     c.scrollToEnd = () => {
       const el = box.current;
@@ -82,7 +97,7 @@ function MessageList({ c }: { c: PerfectInfoController }) {
     };
   }, [c]);
   return (
-    <div className="q-chat-list" ref={box} role="log" aria-live="polite">
+    <div className="q-chat-list" ref={box} role="log" aria-live="polite" style={{ "--q-sheet-cover": `${covered}px` } as CSSProperties}>
       {c.list.map((m, i) => (m.isLeft ? <LeftWidget key={i} msg={m} /> : <RightWidget key={i} msg={m} />))}
     </div>
   );

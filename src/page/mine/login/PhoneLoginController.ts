@@ -1,5 +1,5 @@
 import { BaseController } from "../../../base";
-import { EventBusBean } from "../../../eventbus";
+import { EventBusBean, EventCode } from "../../../eventbus";
 import { pop } from "../../../router";
 import { toviChannel } from "../../../platform/channels";
 import { checkIsPhone, showToast } from "../../../util/textUtil";
@@ -104,7 +104,7 @@ export class PhoneLoginController extends BaseController {
         // The host's step runs after this page has gone, so it is not tied to the page's life.
         setTimeout(() => void toviChannel.invokeMethod("ATT").catch(() => undefined), 2000);
         UserInfoManager._getInstance().saveUserToken(token);
-        new EventBusBean({ type: 4001 }).send();
+        new EventBusBean({ type: EventCode.LOGIN_TOKEN_STORED }).send();
         pop();
       },
     );

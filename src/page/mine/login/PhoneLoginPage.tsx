@@ -1,5 +1,6 @@
 import { BasePage, Part } from "../../../base";
 import { AppColors } from "../../../util/colors";
+import { DigitInput } from "../../../view/widget/DigitInput";
 import { gradualBtnWidget, loadAssetImg } from "../../../view/widget/globalWidget";
 import { PhoneLoginController } from "./PhoneLoginController";
 import "./login.css";
@@ -37,16 +38,15 @@ function TopWidget() {
 function PhoneInputWidget({ c }: { c: PhoneLoginController }) {
   return (
     <label className="q-phone-field">
-      <input
+      <DigitInput
         className="q-phone-input"
         type="tel"
-        inputMode="numeric"
         autoComplete="tel"
-        maxLength={11}
+        maxDigits={11}
         placeholder="请输入11位手机号"
         aria-label="手机号"
         defaultValue={c.phone}
-        onChange={(e) => (c.phone = e.target.value)}
+        onDigits={(v) => (c.phone = v)}
       />
     </label>
   );
@@ -55,16 +55,15 @@ function PhoneInputWidget({ c }: { c: PhoneLoginController }) {
 function CodeInputWidget({ c }: { c: PhoneLoginController }) {
   return (
     <label className="q-phone-field">
-      <input
+      <DigitInput
         className="q-phone-input"
         type="text"
-        inputMode="numeric"
         autoComplete="one-time-code"
-        maxLength={6}
+        maxDigits={6}
         placeholder="请输入验证码"
         aria-label="验证码"
         defaultValue={c.code}
-        onChange={(e) => (c.code = e.target.value)}
+        onDigits={(v) => (c.code = v)}
       />
       <Part of={c} id="code">
         {() => (

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { BaseStatefulWidget, BaseWidgetState } from "../../../base";
+import { sheetHandle } from "../../../platform/navigation";
 import type { EventBusBean } from "../../../eventbus";
+import { EventCode } from "../../../eventbus";
 import { pop, push } from "../../../router";
 import { gradualBtnWidget } from "../../../view/widget/globalWidget";
 
@@ -23,7 +25,7 @@ class SetWorkContactDialogState extends BaseWidgetState<SetWorkContactDialog> {
   }
 
   override receiveBusMsg(event: EventBusBean): void {
-    if (event.type === 4000) this.setWorkContactSuccess(event.id ?? "");
+    if (event.type === EventCode.WORK_CONTACT_ENTERED) this.setWorkContactSuccess(event.id ?? "");
   }
 
   setWorkContactSuccess(text: string): void {
@@ -35,7 +37,7 @@ class SetWorkContactDialogState extends BaseWidgetState<SetWorkContactDialog> {
     const { title } = this.widget.props;
     return (
       <div className="q-choose" data-testid="work-contact">
-        <div className="q-choose-title">{title}</div>
+        <div className="q-choose-title" {...sheetHandle}>{title}</div>
         <div className="q-choose-btns">
           <button type="button" className="q-choose-skip q-tap" onClick={() => this.setWorkContactSuccess("跳过")}>
             跳过
@@ -43,7 +45,6 @@ class SetWorkContactDialogState extends BaseWidgetState<SetWorkContactDialog> {
           {gradualBtnWidget("立即设置", undefined, 50, {
             borderRadius: 25,
             onTap: () => push("/mine/input_work_contact", { params: { title } }),
-            style: { flex: 1 },
           })}
         </div>
       </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { SelfPortrait } from "../../../bean";
 import { BaseStatefulWidget, BaseWidgetState } from "../../../base";
+import { sheetHandle } from "../../../platform/navigation";
 import { pop } from "../../../router";
 import { gradualBtnWidget } from "../../../view/widget/globalWidget";
 
@@ -45,7 +46,7 @@ class SingleChooseDialogState extends BaseWidgetState<SingleChooseDialog> {
     const { title, options } = this.widget.props;
     return (
       <div className="q-choose" data-testid="single-choose">
-        <div className="q-choose-title">{title}</div>
+        <div className="q-choose-title" {...sheetHandle}>{title}</div>
         <div className="q-chip-grid">{options.map((o, i) => this.roleItemWidget(o, i))}</div>
         {gradualBtnWidget("确定", "100%", 50, { borderRadius: 25, onTap: () => this.sure() })}
       </div>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBusBean } from "../../../eventbus";
+import { EventBusBean, EventCode } from "../../../eventbus";
 import { pop, push } from "../../../router";
 import { showToast } from "../../../util/textUtil";
 import { ChooseMyLabelDialog } from "./ChooseMyLabelDialog";
@@ -53,8 +53,8 @@ describe("the choice sheets", () => {
     expect(onResult).toHaveBeenLastCalledWith("跳过");
 
     await act(async () => {
-      new EventBusBean({ type: 3000, id: "别的" }).send();
-      new EventBusBean({ type: 4000, id: "插画师" }).send();
+      new EventBusBean({ type: EventCode.IM_CONVERSATION_CHANGED, id: "别的" }).send();
+      new EventBusBean({ type: EventCode.WORK_CONTACT_ENTERED, id: "插画师" }).send();
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(onResult).toHaveBeenLastCalledWith("插画师");
@@ -62,7 +62,7 @@ describe("the choice sheets", () => {
 
     view.unmount(); // a closed sheet no longer listens
     await act(async () => {
-      new EventBusBean({ type: 4000, id: "迟到" }).send();
+      new EventBusBean({ type: EventCode.WORK_CONTACT_ENTERED, id: "迟到" }).send();
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(onResult).toHaveBeenCalledTimes(2);

@@ -1,4 +1,4 @@
-import { DialogRouterUtil } from "../../../router/DialogRouterUtil";
+import { openEntry } from "../../navigation";
 import type { PickedItem } from "../album";
 import type { CameraOptions } from "./cameraOptions";
 import { CameraPage } from "./CameraPage";
@@ -19,7 +19,7 @@ export function openCamera(
       resolve(item);
       close?.();
     });
-    const handle = DialogRouterUtil.showOverlay(<CameraPage session={session} />, { name: "CameraPage" });
+    const handle = openEntry("overlay", <CameraPage session={session} />, { name: "CameraPage", transition: "fade" });
     close = () => handle.close();
     void handle.closed.then(() => session.dispose());
   });

@@ -1,0 +1,22 @@
+import type { Feed } from "../../bean/feed";
+import { NewDynamicContentWidget } from "../../view/widget/dynamic/NewDynamicContentWidget";
+import { NewDynamicPicWidget } from "../../view/widget/dynamic/NewDynamicPicWidget";
+import { NewDynamicZanWidget } from "../../view/widget/dynamic/NewDynamicZanWidget";
+import "./userHome.css";
+
+/** The body of one timeline entry: the dynamic's text, then its pictures and praise column in a framed box. */
+export function UserHomeFeedBody({ feed }: { feed: Feed }) {
+  return (
+    <>
+      <NewDynamicContentWidget text={feed.feedContent ?? ""} />
+      <div style={{ height: 16 }} />
+      <div className="q-uh-feed-box">
+        <div className="q-uh-feed-pics">
+          <NewDynamicPicWidget feed={feed} />
+        </div>
+        <div style={{ width: 10 }} />
+        <NewDynamicZanWidget feed={feed} sayHi={false} />
+      </div>
+    </>
+  );
+}

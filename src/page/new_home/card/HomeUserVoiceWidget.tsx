@@ -1,0 +1,25 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+import type { Audio } from "../../../bean/media";
+import { AppColors } from "../../../util/colors";
+import { loadAssetImgNew } from "../../../view/widget/globalWidget";
+import { CardVoicePlayer } from "./CardVoicePlayer";
+import "./card.css";
+
+/** The voice button: the clip's length, or while it plays the seconds the player reports; nothing without a voice. */
+export function HomeUserVoiceWidget({ audio }: { audio: Audio | null | undefined }) {
+  const [player] = useState(() => new CardVoicePlayer());
+  useEffect(() => () => player.dispose(), [player]);
+  const snap = useSyncExternalStore(player.subscribe, player.snapshot);
+  if (!audio) return null;
+  const seconds = snap.status === "playing" ? snap.seconds : (audio.playtime ?? 0);
+  return (
+    <button type="button" className="q-card-voice q-tap" aria-label="播放语音介绍" data-playing={snap.status === "playing"} onClick={() => player.play(audio.url)}>
+      {loadAssetImgNew("语音背景", 80, 30, { style: { position: "absolute", inset: 0 } })}
+      <span className="q-card-voice-row">
+        {loadAssetImgNew("voice", 16, 10)}
+        <span style={{ width: 16 }} />
+        <span style={{ color: AppColors.color_333333, fontSize: 12 }}>{`${seconds}”`}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,28 @@
+import type { Feed } from "../../../bean/feed";
+import { AppColors } from "../../../util/colors";
+import { num2Wan } from "../../../util/numUtil";
+import { loadAssetImgNew } from "../globalWidget";
+import { NewHomeSayHiWidget } from "../../../page/new_home/card/NewHomeSayHiWidget";
+import { NewDynamicPraiseDynamicWidget } from "./NewDynamicPraiseWidgets";
+import "./dynamic.css";
+
+/** The praise and comment column beside the pictures, then the say-hi slot (or the more picture). */
+export function NewDynamicZanWidget({ feed, sayHi }: { feed: Feed; sayHi: boolean }) {
+  return (
+    <div className="q-dzan">
+      <div className="q-dzan-pill" style={{ background: AppColors.color_F3F3F3 }}>
+        <span style={{ height: 20 }} />
+        <NewDynamicPraiseDynamicWidget feed={feed} />
+        <span style={{ height: 14 }} />
+        {loadAssetImgNew("评论", 24, 24)}
+        <span style={{ height: 2 }} />
+        <span className="q-praise-num" style={{ color: AppColors.color_2e2e2e }}>
+          {num2Wan(feed.feedCommentCount)}
+        </span>
+        <span style={{ height: 20 }} />
+      </div>
+      <span style={{ height: 14 }} />
+      {sayHi ? <NewHomeSayHiWidget /> : loadAssetImgNew("更多", 16, 16)}
+    </div>
+  );
+}
