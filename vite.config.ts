@@ -90,6 +90,8 @@ export default defineConfig({
     target: "es2020",
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Every browser the app runs in preloads modules itself; one that does not just loads them on import.
+    modulePreload: { polyfill: false },
     // The browser-test build also carries the showcase page of shared views (never shipped).
     rollupOptions: { input: process.env.QUIRO_E2E === "1" ? { main: "index.html", showcase: "e2e/showcase/index.html" } : { main: "index.html" } },
   },

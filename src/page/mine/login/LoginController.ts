@@ -8,10 +8,13 @@ import { jumpIndexOrPerfectInfoPage, showToast, strIsNullOrEmpty } from "../../.
 import { SharedPreManager } from "../../../util/sharedpreferences/SharedPreManager";
 import { FirstUseDialog } from "./FirstUseDialog";
 import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from "./agreementUrls";
-import { createErrorEntity } from "../../../http/errors";
+import { StatusCodeMsgBean } from "../../../bean/StatusCodeMsgBean";
 import type { LoginApi } from "./loginApi";
 
 export const AGREE_TOAST = "请先阅读并同意用户协议和隐私政策";
+
+/** A module that does not load is told like any other failure of a call. */
+const LOAD_FAILED = new StatusCodeMsgBean(-1, "未知错误");
 
 /**
  * The page's one backend call. The login page sends nothing before a phone login has stored a
@@ -22,7 +25,7 @@ const deferredLoginApi: Pick<LoginApi, "getLoginUserInfo"> = {
   getLoginUserInfo(onError, onSuccess, showDialog) {
     import("./loginApi").then(
       (m) => m.loginApi.getLoginUserInfo(onError, onSuccess, showDialog),
-      (e) => onError(createErrorEntity(e)),
+      () => onError(LOAD_FAILED),
     );
   },
 };
@@ -101,7 +104,7 @@ export class LoginController extends BaseController {
             users.saveUserInfo(user);
             pushAndRemoveUntil(jumpIndexOrPerfectInfoPage(user) ? "/mine/perfect_info" : "/index");
           },
-          (e) => showToast(createErrorEntity(e).message),
+          () => showToast(LOAD_FAILED.message),
         ),
       true,
     );
