@@ -223,6 +223,13 @@ const MORE_ICONS: [string, number, number][] = [
   ["images_new/排行榜3.png", 64, 32],
   ["images_new/排行榜4.png", 53, 27],
   ["images_new/排行榜5.png", 54, 27],
+  ["images_new/加关注.png", 90, 22],
+  ["images_new/已关注.png", 60, 22],
+  ["images_new/心动礼物.png", 54, 14],
+  ["images_new/真人3.png", 12, 12],
+  ["images_new/编辑资料.png", 92, 30],
+  ["images_new/财富.png", 16, 16],
+  ["images_new/魅力.png", 16, 16],
   ["images_new/mine/icon_cb_checked.png", 14, 14],
   ["images_new/mine/icon_cb_unchecked.png", 14, 14],
   ["images_new/mine/icon_arrow_up.png", 12, 12],
@@ -247,6 +254,9 @@ const MORE_ICONS: [string, number, number][] = [
   ["images_new/财富币.png", 16, 16],
   ["images_new/魅力币.png", 16, 16],
   ["images_new/金币.png", 16, 16],
+  ["images_new/真人3.png", 12, 12],
+  ["images_new/财富.png", 16, 16],
+  ["images_new/魅力.png", 16, 16],
 ];
 
 function Auth() {
@@ -295,6 +305,10 @@ const ARTWORK: [string, number, number][] = [
   ["images_new/排行榜3.png", 64, 32],
   ["images_new/排行榜4.png", 53, 27],
   ["images_new/排行榜5.png", 54, 27],
+  ["images_new/加关注.png", 90, 22],
+  ["images_new/已关注.png", 60, 22],
+  ["images_new/心动礼物.png", 54, 14],
+  ["images_new/编辑资料.png", 92, 30],
 ];
 
 function Backgrounds() {
