@@ -255,3 +255,19 @@ test("publishing a video: its first frame is the cover, a second pick is refused
   const feeds = await (await page.request.post("/love/three/fresh/getRecord", { headers: { Authorization: token }, data: { page: 0, type: "new" } })).json();
   expect(feeds.feeds[0].feed).toMatchObject({ feed_content: "录了一小段", video: { mime: "video/webm" }, video_cover: { size: "128x96" } });
 });
+
+test("the user report: the same reasons and description, sent for the user", async ({ page }) => {
+  await signIn(page, "13800000005");
+  await expect(page.getByRole("tab", { name: "动态" })).toBeVisible();
+  await openRoute(page, "/mine/report", { name: "桃桃", userId: 1003, url: "/files/demo/avatar-1003.png", type: 1, identifier: "1003" });
+  const report = page.locator("[data-route='/mine/report']");
+  await expect(report.getByText("用户举报")).toBeVisible();
+  await expect(report.getByText("被举报用户")).toBeVisible();
+  await expect(report.getByRole("radio")).toHaveCount(7);
+  await report.getByRole("radio", { name: "骚扰广告" }).click();
+  await page.waitForTimeout(300);
+  await shot(page, area, "14-user-report");
+  await report.getByRole("button", { name: "确认举报" }).click();
+  await toast(page, "举报成功，我们会尽快处理");
+  await expect.poll(() => page.locator("[data-route='/mine/report']").count()).toBe(0);
+});
