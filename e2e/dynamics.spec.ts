@@ -46,6 +46,13 @@ test("the feed: scroll, praise, detail with a comment and a reply, rankings, and
   await expect.poll(() => feedItems(page).count()).toBeGreaterThan(20);
   await shot(page, area, "02-feed-scrolled");
   await list.evaluate((el) => el.scrollTo(0, 0));
+  // the followed list: only dynamics of users she follows
+  await page.getByRole("tab", { name: "关注" }).click();
+  await expect(page.getByTestId("dynamic-list-1").locator(".q-ditem").first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, area, "02a-followed");
+  await page.getByRole("tab", { name: "推荐" }).click();
+  await page.waitForTimeout(400);
 
   // praise a dynamic with pictures, then take it back
   const item = feedItems(page).filter({ has: page.locator(".q-ditem-media") }).first();
@@ -155,6 +162,13 @@ test("topic page: follow, report another user's dynamic, delete her own; the mod
   await topic.getByRole("button", { name: "关注", exact: true }).click();
   await toast(page, "关注成功");
   await expect(topic.getByRole("button", { name: "取消关注" })).toBeVisible();
+  await topic.locator(".q-topic-scroll").evaluate((el) => el.scrollBy(0, 600));
+  await page.waitForTimeout(400);
+  await shot(page, area, "09a-topic-collapsed");
+  await topic.getByRole("tab", { name: "最新" }).click();
+  await expect(topic.getByTestId("topic-list-1").locator(".q-oitem").first()).toBeVisible();
+  await topic.getByRole("tab", { name: "推荐" }).click();
+  await topic.locator(".q-topic-scroll").evaluate((el) => el.scrollTo(0, 0));
 
   // report someone else's dynamic from its more icon
   const items = topic.getByTestId("topic-list-0").locator(".q-oitem");
