@@ -38,16 +38,10 @@ function ReportView({ c }: { c: ReportController }) {
       </div>
       <div className="q-report-box" style={{ background: AppColors.color_F9F9FB }}>
         {c.mode === "user" && c.user?.url ? <span className="q-report-avatar">{loadCircleNetImg(c.user.url, 24, 24)}</span> : null}
-        {c.mode === "user" ? (
-          <span className="q-report-line" style={{ color: dark }}>
-            {c.name}
-          </span>
-        ) : (
-          <span className="q-report-line">
-            <span style={{ color: faint }}>{`${c.name}：`}</span>
-            <span style={{ color: dark }}>{c.reportedText}</span>
-          </span>
-        )}
+        <span className="q-report-line">
+          <span style={{ color: faint }}>{`${c.name}：`}</span>
+          <span style={{ color: dark }}>{c.reportedText}</span>
+        </span>
       </div>
       <div className="q-report-h" style={{ color: dark, marginTop: 20 }}>
         问题类型（必填）
