@@ -16,6 +16,6 @@ test("the test build's route hook opens any registered route with its arguments"
   await expect.poll(() => currentRoute(page)).toBe("/web");
 
   // A name the table types but no list registers opens nothing.
-  await expect(openRoute(page, "/mine/report", { name: "a", userId: 1, url: "", type: 1, identifier: "x" })).rejects.toThrow(/did not open/);
+  await expect(openRoute(page, "/mime/set")).rejects.toThrow(/did not open/);
   await expect.poll(() => currentRoute(page)).toBe("/web");
 });
