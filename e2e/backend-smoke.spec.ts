@@ -37,15 +37,11 @@ test("a picture goes up from the browser through a signed slot and comes back by
     });
     const bad = await fetch(slot.uri.replace(/signature=[^&]+/, "signature=forged"), { method: "PUT", body, headers: { "Content-Md5": h["Content-Md5"], "Content-Type": h["Content-Type"] } });
     const ids = await (await post("/api/v2/files/upload", { nodes: [slot.node] })).json();
-    const width = async (src: string) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode();
-      return img.naturalWidth;
-    };
-    // The stored file is the very picture sent: as wide as the demo avatar it was read from.
-    const same = (await width(`/files/${ids[0]}`)) === (await width("/files/demo/avatar-1002.png"));
-    return { sameOrigin: new URL(slot.uri).origin === location.origin, put: put.status, bad: bad.status, same };
+    const img = new Image();
+    img.src = `/files/${ids[0]}`;
+    await img.decode();
+    return { sameOrigin: new URL(slot.uri).origin === location.origin, put: put.status, bad: bad.status, width: img.naturalWidth };
   }, { token, bytes: [...picture], hash });
-  expect(result).toEqual({ sameOrigin: true, put: 200, bad: 403, same: true });
+  // The stored file comes back as the very picture sent: its width is the PNG header's.
+  expect(result).toEqual({ sameOrigin: true, put: 200, bad: 403, width: picture.readUInt32BE(16) });
 });

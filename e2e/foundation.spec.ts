@@ -1,8 +1,9 @@
-import { expect, test } from "@playwright/test";
-import { currentRoute, freshPhone, shot, signIn } from "./helpers";
+import { expect, test, type Page } from "@playwright/test";
+import { currentRoute, shot, signIn } from "./helpers";
 
-// A real sign-in: the tab pages load from the backend at once, and a call without a valid token leads to the login page.
-const PROFILE_PATCH = { birth: "1995-03-07", login_type: 1 };
+// The tab pages load from the backend as soon as they are built, so the main tab page needs a real session.
+// (Each test signs in with its own demo account: the SMS code may be asked for once a minute.)
+const signedIn = (page: Page, phone: string) => signIn(page, phone);
 
 test("an empty store opens the login page", async ({ page }) => {
   await page.goto("/");
@@ -10,11 +11,11 @@ test("an empty store opens the login page", async ({ page }) => {
 });
 
 test("a signed-in user lands on the main tab page, switches tabs and leaves with two back presses", async ({ page }) => {
-  await signIn(page, freshPhone(), PROFILE_PATCH);
+  await signedIn(page, "13800000011");
   await expect.poll(() => currentRoute(page)).toBe("/index");
   // The main tab bar's own tabs (a tab page may have tabs of its own).
   const tabs = page.locator(".q-tabbar").getByRole("tab");
-  await expect(tabs).toHaveText(["发现", "动态", "消息", "我的"]);
+  await expect(tabs).toHaveText([/发现$/, /动态$/, /消息$/, /我的$/]); // a tab may carry its unread badge before its title
   await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
   await shot(page, "foundation", "01-index");
 
@@ -37,7 +38,7 @@ test("a signed-in user lands on the main tab page, switches tabs and leaves with
 });
 
 test("a back press more than 2 s after the first only warns again", async ({ page }) => {
-  await signIn(page, freshPhone(), PROFILE_PATCH);
+  await signedIn(page, "13800000012");
   await expect.poll(() => currentRoute(page)).toBe("/index");
   await page.clock.install();
   await page.evaluate(() => history.back());
