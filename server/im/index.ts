@@ -8,6 +8,7 @@ import type { FastifyInstance } from "fastify";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
 import type { ServerContext } from "../context";
 import { onWorldReset, userByImId } from "../world";
+import { mineState } from "../mineWorld";
 import { Code, Relay, type ImDirectory, type ImElements, type Push, type Session } from "./relay";
 
 export { Relay, type ImDirectory, type WireMessage, type WireConversation } from "./relay";
@@ -163,6 +164,10 @@ function worldDirectory(app: FastifyInstance): ImDirectory {
         nickName: typeof name === "string" && name !== "" ? name : imId,
         faceUrl: typeof avatar?.url === "string" ? avatar.url : "",
       };
+    },
+    refused(imId) {
+      const u = userByImId(app, imId);
+      return u !== undefined && mineState(app.store.world).banned.has(u.id);
     },
   };
 }

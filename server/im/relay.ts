@@ -45,6 +45,8 @@ const fail = (code: number, desc?: string): Result<never> => ({ code, desc: desc
 export interface ImDirectory {
   /** The profile of a user's IM account identifier; null when no such user exists. */
   profile(imId: string): { nickName: string; faceUrl: string } | null;
+  /** True when the account may not log in (banned by a moderator). */
+  refused?(imId: string): boolean;
 }
 
 export interface ImElements {
@@ -210,6 +212,7 @@ export class Relay {
     const checked = this.signatures.check(userID, sig);
     if (checked !== "ok") return fail(checked === "expired" ? Code.SIG_EXPIRED : Code.SIG_INVALID);
     if (this.isReserved(userID) || !this.exists(userID)) return fail(Code.ACCOUNT_UNKNOWN);
+    if (this.directory?.refused?.(userID)) return fail(Code.SIG_INVALID);
     session.user = userID;
     session.sig = sig;
     return ok();

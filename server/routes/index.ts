@@ -7,9 +7,10 @@ import dynamicRoutes from "./dynamics";
 import fileRoutes from "./files";
 import homeRoutes from "./home";
 import profileRoutes from "./profile";
+import settingsRoutes from "./settings";
 import sharedRoutes from "./shared";
 import uploadRoutes from "./upload";
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => Promise<void>;
 
-export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes, dynamicRoutes, homeRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes, dynamicRoutes, homeRoutes, settingsRoutes];
