@@ -94,7 +94,14 @@ export const DynamicRoutersList: RouteDef[] = [
 
 export const MsgRoutersList: RouteDef[] = [];
 
-export const MineRoutersList: RouteDef[] = [];
+export const MineRoutersList: RouteDef[] = [
+  // settings
+  route("/mime/set", () => import("../page/mine/setting/MineSettingsPage"), "MineSettingsPage"),
+  route("/mime/messge/set", () => import("../page/mine/setting/PrivacySettingsPage"), "PrivacySettingsPage"),
+  route("/mine/safe_phone", () => import("../page/mine/setting/MineBindPhonePage"), "MineBindPhonePage"),
+  route("/mime/feedback", () => import("../page/mine/setting/MineNewFeedBackPage"), "MineNewFeedBackPage"),
+  route("/mime/about", () => import("../page/mine/setting/NewMineAboutPage"), "NewMineAboutPage"),
+];
 
 /** Every route, in the order of the lists: login, home, dynamics, messages, mine. */
 export const routeTable: ReadonlyMap<string, RouteDef> = new Map(
