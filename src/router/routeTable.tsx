@@ -101,6 +101,8 @@ export const MineRoutersList: RouteDef[] = [
   route("/mine/safe_phone", () => import("../page/mine/setting/MineBindPhonePage"), "MineBindPhonePage"),
   route("/mime/feedback", () => import("../page/mine/setting/MineNewFeedBackPage"), "MineNewFeedBackPage"),
   route("/mime/about", () => import("../page/mine/setting/NewMineAboutPage"), "NewMineAboutPage"),
+  // tasks and wallet
+  route("/home/task_center", () => import("../page/mine/task/MineTaskCenterPage"), "MineTaskCenterPage"),
 ];
 
 /** Every route, in the order of the lists: login, home, dynamics, messages, mine. */
