@@ -42,5 +42,6 @@ test("a picture goes up from the browser through a signed slot and comes back by
     await img.decode();
     return { sameOrigin: new URL(slot.uri).origin === location.origin, put: put.status, bad: bad.status, width: img.naturalWidth };
   }, { token, bytes: [...picture], hash });
-  expect(result).toEqual({ sameOrigin: true, put: 200, bad: 403, width: 240 });
+  // The stored file comes back as the very picture sent: its width is the PNG header's.
+  expect(result).toEqual({ sameOrigin: true, put: 200, bad: 403, width: picture.readUInt32BE(16) });
 });

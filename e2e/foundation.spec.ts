@@ -1,7 +1,9 @@
-import { expect, test } from "@playwright/test";
-import { currentRoute, openWithStore, shot } from "./helpers";
+import { expect, test, type Page } from "@playwright/test";
+import { currentRoute, shot, signIn } from "./helpers";
 
-const PROFILE = JSON.stringify({ id: 7, name: "测试用户", birth: "1995-03-07", identifier: "7", login_type: 1 });
+// The tab pages load from the backend as soon as they are built, so the main tab page needs a real session.
+// (Each test signs in with its own demo account: the SMS code may be asked for once a minute.)
+const signedIn = (page: Page, phone: string) => signIn(page, phone);
 
 test("an empty store opens the login page", async ({ page }) => {
   await page.goto("/");
@@ -9,11 +11,11 @@ test("an empty store opens the login page", async ({ page }) => {
 });
 
 test("a signed-in user lands on the main tab page, switches tabs and leaves with two back presses", async ({ page }) => {
-  await openWithStore(page, { is_login: true, user_info: PROFILE, first_use_app: "1" });
+  await signedIn(page, "13800000011");
   await expect.poll(() => currentRoute(page)).toBe("/index");
   // The main tab bar's own tabs (a tab page may have tabs of its own).
   const tabs = page.locator(".q-tabbar").getByRole("tab");
-  await expect(tabs).toHaveText(["发现", "动态", "消息", "我的"]);
+  await expect(tabs).toHaveText([/发现$/, /动态$/, /消息$/, /我的$/]); // a tab may carry its unread badge before its title
   await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
   await shot(page, "foundation", "01-index");
 
@@ -36,7 +38,7 @@ test("a signed-in user lands on the main tab page, switches tabs and leaves with
 });
 
 test("a back press more than 2 s after the first only warns again", async ({ page }) => {
-  await openWithStore(page, { is_login: true, user_info: PROFILE });
+  await signedIn(page, "13800000012");
   await expect.poll(() => currentRoute(page)).toBe("/index");
   await page.clock.install();
   await page.evaluate(() => history.back());

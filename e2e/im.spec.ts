@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { EventCode } from "../src/eventbus/EventCode";
-import { currentRoute, freshPhone, resetBackend, shot, signIn } from "./helpers";
+import { currentRoute, resetBackend, shot, signIn } from "./helpers";
 
 interface ImHook {
   client: {
@@ -33,8 +33,10 @@ test("user A's message reaches user B's page as an IM event, and a gift broadcas
   const pageB = await contextB.newPage();
   try {
     // A completed profile (a birth date) opens the main tab page, where the IM start-up runs.
-    await signIn(page, freshPhone(), { birth: "1995-03-07" });
-    await signIn(pageB, freshPhone(), { birth: "1996-08-21" });
+    // Two gender-verified demo accounts without a seeded conversation: the relay refuses one-to-one messages of
+    // unverified ones.
+    await signIn(page, "13800000003");
+    await signIn(pageB, "13800000005");
     for (const p of [page, pageB]) await expect.poll(() => currentRoute(p)).toBe("/index");
     const a = await imAccount(page);
     const b = await imAccount(pageB);

@@ -15,7 +15,7 @@ test("the test build's route hook opens any registered route with its arguments"
   await page.getByRole("button", { name: "返回" }).last().click();
   await expect.poll(() => currentRoute(page)).toBe("/web");
 
-  // A name the table types but no list registers opens nothing.
-  await expect(openRoute(page, "/mine/report", { name: "a", userId: 1, url: "", type: 1, identifier: "x" })).rejects.toThrow(/did not open/);
+  // A name no list registers opens nothing (every typed name gets its page in time, so one outside the table).
+  await expect(openRoute(page, "/no/such/route" as "/mime/about")).rejects.toThrow(/did not open/);
   await expect.poll(() => currentRoute(page)).toBe("/web");
 });

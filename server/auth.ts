@@ -1,7 +1,7 @@
 // Login tokens and SMS codes.
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { ServerContext } from "./context";
-import { isBanned } from "./mineWorld";
+import { isBanned } from "./settingsWorld";
 
 export const TOKEN_TYPE = "Bearer";
 

@@ -48,7 +48,8 @@ export class Params {
   readonly lenient: boolean;
 
   constructor(req: FastifyRequest) {
-    const query = isPlainObject(req.query) ? req.query : {};
+    // Fastify's parsed query is an object without Object's prototype: take its own keys.
+    const query: Record<string, unknown> = typeof req.query === "object" && req.query !== null && !Array.isArray(req.query) ? { ...req.query } : {};
     const method = req.method.toUpperCase();
     if (method === "GET") {
       this.values = { ...query };

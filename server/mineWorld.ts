@@ -1,106 +1,84 @@
-// The settings, wallet, task and verification side of the demo world: balances and products, recharge orders,
-// feedback, real-name records, cancellation applications, bans, novice and daily tasks with their progress.
-// It lives beside the world (keyed by it), so a test reset starts it afresh with the world.
-import type { World } from "./world";
+// The own-page side of the demo world: profile visits, the editor's option lists and the voice prompt lines.
+// Visits live beside the world they belong to, so a test reset (a new world) starts them afresh.
+import { ATTRIBUTES, type Option } from "./catalog";
+import { between, seeded, some } from "./media/random";
+import type { UserRecord, World } from "./world";
 
-export interface TaskDef {
-  id: number;
-  type: number;
-  title: string;
-  context: string;
-  need_num: number;
-  gifts: { id: number; title: string; num: number }[];
+/** One visit: who looked at whose profile, when (ms). */
+export interface Visit {
+  viewerId: number;
+  at: number;
 }
 
-export interface Progress {
-  complete_num: number;
-  complete_date: string;
-}
+const visitsByWorld = new WeakMap<World, Map<number, Visit[]>>();
 
-export interface MineState {
-  /** User id -> balances. */
-  wallets: Map<number, { gold_beans: number; gold_dou: number }>;
-  /** Recharge orders: recorded, never paid and never credited. */
-  orders: { id: number; userId: number; productId: string; status: "pending"; createdAt: string }[];
-  feedback: { userId: number; type: number; context: string; imageIds: number[]; createdAt: string }[];
-  /** User id -> legal name and identity-card number (kept in full; replies mask the number). */
-  realNames: Map<number, { name: string; certNo: string }>;
-  logoutApplies: { userId: number; createdAt: string }[];
-  /** Users banned by a moderator: their tokens, SMS login and IM login are refused. */
-  banned: Set<number>;
-  /** Moderator actions, newest last. */
-  punishments: { moderatorId: number; userId: number; level: number; at: string }[];
-  /** "userId:taskId" -> progress of a novice task (never resets). */
-  novice: Map<string, Progress>;
-  /** "userId:taskId:day" -> progress of a daily task on that day. */
-  daily: Map<string, Progress>;
-  nextOrderId: number;
-}
-
-const states = new WeakMap<World, MineState>();
-
-export function mineState(world: World): MineState {
-  let s = states.get(world);
-  if (!s) {
-    s = {
-      wallets: new Map(),
-      orders: [],
-      feedback: [],
-      realNames: new Map(),
-      logoutApplies: [],
-      banned: new Set(),
-      punishments: [],
-      novice: new Map(),
-      daily: new Map(),
-      nextOrderId: 1,
-    };
-    states.set(world, s);
+/** Every user's visits, newest first; the demo users start with a few seeded ones. */
+function visitsOf(world: World): Map<number, Visit[]> {
+  let visits = visitsByWorld.get(world);
+  if (!visits) {
+    visits = new Map();
+    const ids = [...world.users.keys()].sort((a, b) => a - b);
+    const rnd = seeded(777);
+    const base = Date.UTC(2026, 0, 1);
+    for (const id of ids) {
+      const viewers = some(rnd, ids.filter((v) => v !== id), between(rnd, 1, 4));
+      visits.set(id, viewers.map((viewerId, i) => ({ viewerId, at: base - i * 3_600_000 })));
+    }
+    visitsByWorld.set(world, visits);
   }
-  return s;
+  return visits;
 }
 
-/** Every demo account starts with a few coins and points, derived from its id. */
-export function walletOf(world: World, userId: number) {
-  const s = mineState(world);
-  let w = s.wallets.get(userId);
-  if (!w) {
-    w = { gold_beans: 20 + (userId % 7) * 5, gold_dou: userId % 5 === 0 ? 0 : 10 + (userId % 3) * 4 };
-    s.wallets.set(userId, w);
-  }
-  return w;
+/** Records that `viewer` opened `target`'s profile; looking at oneself is no visit. */
+export function recordVisit(world: World, viewer: UserRecord, target: UserRecord, now: number): void {
+  if (viewer.id === target.id) return;
+  const all = visitsOf(world);
+  const list = (all.get(target.id) ?? []).filter((v) => v.viewerId !== viewer.id);
+  list.unshift({ viewerId: viewer.id, at: now });
+  all.set(target.id, list);
 }
 
-const COIN = { id: 1, title: "驭币" };
-const POINT = { id: 2, title: "积分" };
-
-export const NOVICE_TASKS: TaskDef[] = [
-  { id: 101, type: 0, title: "阅读社区公约", context: "了解Quiro社区的相处之道", need_num: 1, gifts: [{ ...COIN, num: 5 }] },
-  { id: 102, type: 0, title: "完善个人资料", context: "让更多人了解你", need_num: 1, gifts: [{ ...COIN, num: 10 }, { ...POINT, num: 5 }] },
-  { id: 103, type: 1, title: "发布第一条动态", context: "分享你的生活瞬间", need_num: 1, gifts: [{ ...POINT, num: 10 }] },
-];
-
-export const DAILY_TASKS: TaskDef[] = [
-  { id: 201, type: 2, title: "观看激励视频", context: "完整观看一段视频即可获得奖励", need_num: 1, gifts: [{ ...COIN, num: 3 }] },
-  { id: 202, type: 1, title: "和新朋友打招呼", context: "主动开启一段聊天", need_num: 3, gifts: [{ ...POINT, num: 3 }] },
-];
-
-/** Seven sign-in rewards, day 1 to 7. */
-export const SIGN_GIFTS = [2, 3, 5, 5, 8, 10, 20].map((num, i) => ({ id: 300 + i, title: "驭币", context: `第${i + 1}天签到奖励`, num }));
-
-export const RECHARGE_PRODUCTS = [
-  { product_id: "quiro.coin.60", name: "60驭币", amount: 60, love: 6 },
-  { product_id: "quiro.coin.300", name: "300驭币", amount: 300, love: 30 },
-  { product_id: "quiro.coin.680", name: "680驭币", amount: 680, love: 68 },
-  { product_id: "quiro.coin.1280", name: "1280驭币", amount: 1280, love: 128 },
-];
-
-export const EXCHANGE_PRODUCTS = [
-  { product_id: "quiro.cash.10", name: "兑换10元", amount: 10, love: 1000 },
-  { product_id: "quiro.cash.50", name: "兑换50元", amount: 50, love: 5000 },
-  { product_id: "quiro.cash.100", name: "兑换100元", amount: 100, love: 10000 },
-];
-
-/** Whether a moderator banned the account. */
-export function isBanned(ctx: { store: { world: World } }, userId: number): boolean {
-  return mineState(ctx.store.world).banned.has(userId);
+/** The users who visited `target`, the latest visit first, each once. */
+export function visitorsOf(world: World, target: UserRecord): UserRecord[] {
+  return (visitsOf(world).get(target.id) ?? []).map((v) => world.users.get(v.viewerId)).filter((u): u is UserRecord => !!u);
 }
+
+/** The users who follow `target`, in id order. */
+export function fansOf(world: World, target: UserRecord): UserRecord[] {
+  return [...world.users.values()].filter((u) => u.id !== target.id && u.following.has(target.id)).sort((a, b) => a.id - b.id);
+}
+
+/** The users `user` follows, in id order. */
+export function followingsOf(world: World, user: UserRecord): UserRecord[] {
+  return [...user.following].sort((a, b) => a - b).map((id) => world.users.get(id)).filter((u): u is UserRecord => !!u);
+}
+
+/** The live counters of a profile's "extra": fans, follows and visitors as the lists hold them. */
+export function liveCounters(world: World, user: UserRecord): Record<string, number> {
+  return {
+    followers_count: fansOf(world, user).length,
+    followings_count: followingsOf(world, user).length,
+    visitor_count: visitorsOf(world, user).length,
+  };
+}
+
+const more = (list: readonly Option[], texts: string[]): Option[] => [...list, ...texts.map((text, i) => ({ type: list.length + i + 1, text }))];
+
+/** The option lists of the profile editor: the catalog's attributes, with longer tag lists to draw from. */
+export const EDITOR_ATTRIBUTES: Record<string, readonly Option[]> = {
+  circle_type: ATTRIBUTES.circle_type,
+  circle_sex_type: ATTRIBUTES.circle_sex_type,
+  circle_relation_type: ATTRIBUTES.circle_relation_type,
+  circle_time_type: ATTRIBUTES.circle_time_type,
+  circle_me_tag: more(ATTRIBUTES.circle_me_tag, ["开朗", "佛系", "宅", "社牛"]),
+  circle_play_tag: more(ATTRIBUTES.circle_play_tag, ["剧本杀", "唱K", "健身", "看书"]),
+  circle_refuse_tag: more(ATTRIBUTES.circle_refuse_tag, ["查手机", "已婚", "爽约"]),
+};
+
+/** The prompt lines for a voice introduction. */
+export const VOICE_LINES = [
+  { id: 1, title: "自我介绍", body: "你好呀，我是一个喜欢在周末去看展、偶尔烤点小饼干的女生，想认识一个能一起散步聊天的你。", from: "—— 小Tovi 推荐", category: { id: 1, name: "介绍" } },
+  { id: 2, title: "小诗一首", body: "你是人间的四月天；笑响点亮了四面风；轻灵在春的光艳中交舞着变。", from: "—— 《你是人间的四月天》", category: { id: 2, name: "朗读" } },
+  { id: 3, title: "今日心情", body: "今天的晚霞特别好看，粉色和橘色混在一起，像一杯刚调好的汽水。", from: "—— 小Tovi 推荐", category: { id: 3, name: "心情" } },
+  { id: 4, title: "哼一段", body: "随便哼几句你最近单曲循环的歌，让她听听你的声音吧。", from: "—— 小Tovi 推荐", category: { id: 4, name: "唱歌" } },
+];

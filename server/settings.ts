@@ -48,6 +48,9 @@ export interface Settings {
   /** IM account of the service account and the app-wide broadcast group (shared with the app's build settings). */
   serviceAccount: string;
   broadcastGroup: string;
+  /** IM accounts of the two notice conversations (shared with the app's build settings). */
+  interactNoticeAccount: string;
+  systemNoticeAccount: string;
   /** Secret that signs the object-storage upload slots. */
   uploadSecret: string;
   /** Seconds an upload slot stays valid. */
@@ -82,6 +85,8 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
     imSigSeconds: secondsSetting(get("DEV_IM_SIG_SECONDS"), "DEV_IM_SIG_SECONDS") ?? 7 * 24 * 3600,
     serviceAccount: get("VITE_SERVICE_ACCOUNT") ?? "",
     broadcastGroup: get("VITE_BROADCAST_GROUP") ?? "",
+    interactNoticeAccount: get("VITE_INTERACT_NOTICE_ACCOUNT") || "SNS_quiro_notice_interact",
+    systemNoticeAccount: get("VITE_SYSTEM_NOTICE_ACCOUNT") || "SNS_quiro_notice_system",
     uploadSecret: get("DEV_UPLOAD_SECRET") ?? randomBytes(32).toString("base64url"),
     uploadSlotSeconds: 15 * 60,
     maxUploadBytes: 50 * 1024 * 1024,

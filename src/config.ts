@@ -22,6 +22,9 @@ export const config = {
   imUrl: read("VITE_IM_URL", origin.replace(/^http/, "ws") + "/im"),
   /** IM account identifier of the pinned service account. */
   serviceAccount: read("VITE_SERVICE_ACCOUNT", ""),
+  /** IM accounts of the interaction and the system notice conversations. */
+  interactNoticeAccount: read("VITE_INTERACT_NOTICE_ACCOUNT", "SNS_quiro_notice_interact"),
+  systemNoticeAccount: read("VITE_SYSTEM_NOTICE_ACCOUNT", "SNS_quiro_notice_system"),
   /** The app-wide broadcast group. */
   broadcastGroup: read("VITE_BROADCAST_GROUP", ""),
   /** Analytics app key and channel. */
@@ -38,7 +41,7 @@ export const config = {
   /** Request encryption (AES-256-CBC): a 32-byte key and a 16-byte IV, as UTF-8 text. */
   aesKey: read("VITE_AES_KEY", ""),
   aesIv: read("VITE_AES_IV", ""),
-  /** "1": diagnostic output also prints whole personal replies (the own profile after each load, masked). */
+  /** "1": diagnostic output also prints whole personal replies (the own profile after each load, masked) and message contents. */
   debug: read("VITE_DEBUG", "0") === "1",
 } as const;
 

@@ -210,6 +210,26 @@ function NetImages() {
 
 const MORE_ICONS: [string, number, number][] = [
   ["images_new/msg/icon_user_vip.png", 16, 16],
+  ["images_new/msg/icon_chat_keyboard.png", 28, 28],
+  ["images_new/msg/icon_chat_pic.png", 28, 28],
+  ["images_new/msg/icon_chat_voice.png", 28, 28],
+  ["images_new/msg/icon_voice_wave.png", 16, 16],
+  ["images_new/已点赞.png", 24, 24],
+  ["images_new/未点赞.png", 24, 24],
+  ["images_new/评论.png", 24, 24],
+  ["images_new/财富币.png", 16, 16],
+  ["images_new/金币.png", 16, 16],
+  ["images_new/魅力币.png", 16, 16],
+  ["images_new/排行榜3.png", 64, 32],
+  ["images_new/排行榜4.png", 53, 27],
+  ["images_new/排行榜5.png", 54, 27],
+  ["images_new/加关注.png", 90, 22],
+  ["images_new/已关注.png", 60, 22],
+  ["images_new/心动礼物.png", 54, 14],
+  ["images_new/真人3.png", 12, 12],
+  ["images_new/编辑资料.png", 92, 30],
+  ["images_new/财富.png", 16, 16],
+  ["images_new/魅力.png", 16, 16],
   ["images_new/mine/icon_cb_checked.png", 14, 14],
   ["images_new/mine/icon_cb_unchecked.png", 14, 14],
   ["images_new/mine/icon_arrow_up.png", 12, 12],
@@ -228,6 +248,15 @@ const MORE_ICONS: [string, number, number][] = [
   ["images_new/mine/icon_auth_phone.png", 35, 35],
   ["images_new/mine/icon_auth_light.png", 35, 35],
   ["images_new/mine/icon_auth_smile.png", 35, 35],
+  ["images_new/已点赞.png", 24, 24],
+  ["images_new/未点赞.png", 24, 24],
+  ["images_new/评论.png", 24, 24],
+  ["images_new/财富币.png", 16, 16],
+  ["images_new/魅力币.png", 16, 16],
+  ["images_new/金币.png", 16, 16],
+  ["images_new/真人3.png", 12, 12],
+  ["images_new/财富.png", 16, 16],
+  ["images_new/魅力.png", 16, 16],
 ];
 
 function Auth() {
@@ -251,8 +280,12 @@ const BACKGROUNDS: [string, number][] = [
   ["images_new/mine/task_top_bg.png", 227],
   ["images_new/mine/bind_phone_top_bg.png", 220],
   ["images_new/msg/chat_top_bg.png", 280],
+  ["images_new/排行榜1.png", 300],
+  ["images_new/排行榜2.png", 113],
   ["images_new/筛选.png", 120],
   ["images/mine/icon_mine_voice_bg.png", 560],
+  ["images_new/排行榜1.png", 300],
+  ["images_new/排行榜2.png", 113],
 ];
 const ARTWORK: [string, number, number][] = [
   ["images_new/喜欢.png", 70, 70],
@@ -265,6 +298,17 @@ const ARTWORK: [string, number, number][] = [
   ["images_new/排行榜.png", 80, 32],
   ["images_new/图片.png", 22, 22],
   ["images_new/拍照.png", 22, 22],
+  ["images_new/真人3.png", 12, 12],
+  ["images_new/财富.png", 16, 16],
+  ["images_new/魅力.png", 16, 16],
+  ["images_new/心动礼物.png", 54, 14],
+  ["images_new/排行榜3.png", 64, 32],
+  ["images_new/排行榜4.png", 53, 27],
+  ["images_new/排行榜5.png", 54, 27],
+  ["images_new/加关注.png", 90, 22],
+  ["images_new/已关注.png", 60, 22],
+  ["images_new/心动礼物.png", 54, 14],
+  ["images_new/编辑资料.png", 92, 30],
 ];
 
 function Backgrounds() {
@@ -281,6 +325,13 @@ function Backgrounds() {
                 {img("images_new/voice.png", 16, 10)}12″
               </span>
             </span>
+          </div>
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 12, padding: 8 }}>
+            {[["加关注", 90, "#2E2E2E"], ["已关注", 60, "#F3F3F3"], ["编辑资料", 92, "#2E2E2E"]].map(([name, w, bg]) => (
+              <span key={name} style={{ display: "flex", alignItems: "center", justifyContent: "center", height: 46, padding: "0 20px", borderRadius: 23, background: bg as string }}>
+                {img(`images_new/${name}.png`, w as number, name === "编辑资料" ? 30 : 22)}
+              </span>
+            ))}
           </div>
           <div style={{ display: "flex", alignItems: "flex-end", justifyContent: "center", gap: 12, padding: 8 }}>
             {img("images_new/财富榜1.png", 72, 23)}
@@ -320,6 +371,21 @@ function More() {
           {MORE_ICONS.map(([p, w, h]) => <span key={p}>{img(p, w, h)}</span>)}
           <span style={{ display: "inline-flex", padding: 8, borderRadius: 20, background: "#DE73F2" }}>{img("images_new/mine/播放.png", 24, 24)}</span>
           <span style={{ display: "inline-flex", padding: 4, borderRadius: 8, background: "#F7A8C1" }}>{img("images_new/msg/icon_audio.png", 16, 10)}</span>
+        </div>,
+      )}
+      {section(
+        "动态与排行",
+        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+          <div style={{ ...row, padding: 8, background: "#F9F9FB" }}>
+            {["已点赞", "未点赞", "评论"].map((n) => <span key={n}>{img(`images_new/${n}.png`, 24, 24)}</span>)}
+            {["财富币", "魅力币", "金币"].map((n) => <span key={n}>{img(`images_new/${n}.png`, 16, 16)}</span>)}
+            {img("images_new/排行榜3.png", 64, 32)}
+            {img("images_new/排行榜4.png", 53, 27)}
+            {img("images_new/排行榜5.png", 54, 27)}
+          </div>
+          {/* The ranking header at the full width, and the podium's stage picture (113 high on a 375 wide screen). */}
+          {img("images_new/排行榜1.png", "100%", "auto")}
+          {img("images_new/排行榜2.png", "100%", 113 * (343 / 375), { objectFit: "cover" })}
         </div>,
       )}
     </div>;

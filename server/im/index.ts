@@ -8,7 +8,9 @@ import type { FastifyInstance } from "fastify";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
 import type { ServerContext } from "../context";
 import { onWorldReset, userByImId } from "../world";
-import { mineState } from "../mineWorld";
+import { isBlocked } from "../messaging/state";
+import { SERVICE_REPLY, seedConversations } from "../messaging/seedChats";
+import { isBanned } from "../settingsWorld";
 import { Code, Relay, type ImDirectory, type ImElements, type Push, type Session } from "./relay";
 
 export { Relay, type ImDirectory, type WireMessage, type WireConversation } from "./relay";
@@ -44,18 +46,30 @@ export async function registerIm(app: FastifyInstance, ctx: ImContext, opts: ImO
   let stored = 0;
 
   const settings = ctx.settings;
+  const withWorld = app.hasDecorator("store");
+  const notice = { interact: settings.interactNoticeAccount, system: settings.systemNoticeAccount };
   const relay = new Relay({
     signatures: ctx.imSigs,
     serviceAccount: settings.serviceAccount,
     broadcastGroup: settings.broadcastGroup,
-    directory: opts.directory ?? (app.hasDecorator("store") ? worldDirectory(app) : null),
+    noticeAccounts: { [notice.interact]: "互动通知", [notice.system]: "系统通知" },
+    directory: opts.directory ?? (withWorld ? worldDirectory(app) : null),
+    serviceReply: () => ({ elemType: 1, textElem: { text: SERVICE_REPLY } }),
     isUploadedFile: (url) => {
       const m = FILE_PATH.exec(url);
       return !!m && files.has(m[1]);
     },
   });
   relays.set(app, relay);
-  if (app.hasDecorator("store")) onWorldReset(app, () => relay.reset());
+  // The demo world's conversations come back with every reset of the world.
+  const seed = () => {
+    relay.reset();
+    if (withWorld) seedConversations(relay, app.store.world, Date.now(), notice);
+  };
+  if (withWorld) {
+    seed();
+    onWorldReset(app, seed);
+  }
 
   // ---- uploads (encapsulated, so the raw body parser stays inside these routes) ----
   await app.register(async (scope) => {
@@ -109,7 +123,7 @@ export async function registerIm(app: FastifyInstance, ctx: ImContext, opts: ImO
       return { code: 0, desc: "", data: { sessions: relay.expireSignature(b.userID ?? "") } };
     });
     app.post("/__test/im/reset", async () => {
-      relay.reset();
+      seed();
       files.clear();
       stored = 0;
       return { code: 0, desc: "" };
@@ -167,7 +181,14 @@ function worldDirectory(app: FastifyInstance): ImDirectory {
     },
     refused(imId) {
       const u = userByImId(app, imId);
-      return u !== undefined && mineState(app.store.world).banned.has(u.id);
+      return u !== undefined && isBanned({ store: app.store }, u.id);
+    },
+    // The app's gate reads only the stored profile; the relay holds the line for every client.
+    isVerified: (imId) => userByImId(app, imId)?.profile.is_person !== 0,
+    blocks(owner, other) {
+      const a = userByImId(app, owner);
+      const b = userByImId(app, other);
+      return !!a && !!b && isBlocked(app.store.world, a.id, b.id);
     },
   };
 }

@@ -16,6 +16,12 @@ export const Code = {
   GROUP_UNKNOWN: 10010,
   NOT_MEMBER: 10013,
   MSG_UNKNOWN: 6016,
+  /** The receiver has the sender on her block list. */
+  BLOCKED: 20007,
+  /** The sender has not verified her gender yet. */
+  NOT_VERIFIED: 20016,
+  /** A conversation with oneself. */
+  SELF: 20017,
 } as const;
 
 const DESC: Record<number, string> = {
@@ -30,6 +36,9 @@ const DESC: Record<number, string> = {
   [Code.GROUP_UNKNOWN]: "群组不存在",
   [Code.NOT_MEMBER]: "不是群成员",
   [Code.MSG_UNKNOWN]: "消息不存在",
+  [Code.BLOCKED]: "对方已将你拉黑，消息发送失败",
+  [Code.NOT_VERIFIED]: "请先完成性别认证",
+  [Code.SELF]: "不能和自己聊天",
 };
 
 export interface Result<T = unknown> {
@@ -45,6 +54,10 @@ const fail = (code: number, desc?: string): Result<never> => ({ code, desc: desc
 export interface ImDirectory {
   /** The profile of a user's IM account identifier; null when no such user exists. */
   profile(imId: string): { nickName: string; faceUrl: string } | null;
+  /** False when the account's profile says she has not verified her gender ("is_person" 0). */
+  isVerified?(imId: string): boolean;
+  /** Whether `owner` has `other` on her block list. */
+  blocks?(owner: string, other: string): boolean;
   /** True when the account may not log in (banned by a moderator). */
   refused?(imId: string): boolean;
 }
@@ -120,11 +133,15 @@ export interface RelayOptions {
   directory?: ImDirectory | null;
   /** The address check of image and sound messages: true when the address is an uploaded file. */
   isUploadedFile?: (url: string) => boolean;
+  /** The service account's answer to a user's message (null: no answer). */
+  serviceReply?: (from: string, message: WireMessage) => ImElements | null;
 }
 
 const MAX_TEXT = 10_000;
 const MAX_CUSTOM = 16_384;
 const MAX_PENDING = 1000;
+/** Client message ids remembered per account, so a retried send is delivered once. */
+const MAX_SENT_IDS = 200;
 const MAX_ACK_IDS = 1000;
 const IM_PREFIX = "SNS_quiro_";
 
@@ -140,6 +157,9 @@ export class Relay {
   directory: ImDirectory | null;
   readonly signatures: ImSignatures;
   private isUploadedFile: (url: string) => boolean;
+  private serviceReply: RelayOptions["serviceReply"];
+  /** The latest sends of each account by the client's own message id. */
+  private sentIds = new Map<string, Map<string, WireMessage>>();
 
   private seq = 0;
   private sessions = new Set<Session>();
@@ -162,6 +182,7 @@ export class Relay {
     this.noticeAccounts = opts.noticeAccounts ?? DEFAULT_NOTICE_ACCOUNTS;
     this.directory = opts.directory ?? null;
     this.isUploadedFile = opts.isUploadedFile ?? (() => false);
+    this.serviceReply = opts.serviceReply;
     this.reset();
   }
 
@@ -170,6 +191,7 @@ export class Relay {
     this.threads.clear();
     this.convs.clear();
     this.pending.clear();
+    this.sentIds.clear();
     this.groups.clear();
     this.groups.set(this.broadcastGroup, new Set());
   }
@@ -316,7 +338,7 @@ export class Relay {
   }
 
   /** A client's send: the sender is the session's own account, whatever the client wrote. */
-  send(session: Session, req: { message?: unknown; receiver?: unknown; groupID?: unknown; onlineUserOnly?: unknown; isExcludedFromUnreadCount?: unknown }): Result<WireMessage> {
+  send(session: Session, req: { message?: unknown; receiver?: unknown; groupID?: unknown; onlineUserOnly?: unknown; isExcludedFromUnreadCount?: unknown; clientMsgID?: unknown }): Result<WireMessage> {
     if (!session.user) return fail(Code.NOT_LOGGED_IN);
     if (req.groupID != null && req.groupID !== "") {
       if (typeof req.groupID !== "string" || !this.groups.has(req.groupID)) return fail(Code.GROUP_UNKNOWN);
@@ -325,13 +347,57 @@ export class Relay {
     }
     const elems = this.checkElements(req.message);
     if (!elems) return fail(Code.INVALID_PARAM, "消息内容无效");
-    if (typeof req.receiver !== "string" || !this.exists(req.receiver)) return fail(Code.RECEIVER_UNKNOWN);
-    return ok(
-      this.deliverC2C(session.user, req.receiver, elems, {
-        onlineOnly: req.onlineUserOnly === true,
-        noUnread: req.isExcludedFromUnreadCount === true,
-      }),
-    );
+    const from = session.user;
+    const to = req.receiver;
+    const refused = this.refusal(from, to);
+    if (refused) return refused;
+    // A send retried after a lost answer carries the same client id: it is delivered once.
+    const clientId = typeof req.clientMsgID === "string" && req.clientMsgID !== "" && req.clientMsgID.length <= 64 ? req.clientMsgID : null;
+    const earlier = clientId ? this.sentIds.get(from)?.get(clientId) : undefined;
+    if (earlier) return ok(earlier);
+    const message = this.deliverC2C(from, to as string, elems, {
+      onlineOnly: req.onlineUserOnly === true,
+      noUnread: req.isExcludedFromUnreadCount === true,
+    });
+    if (clientId) this.rememberSent(from, clientId, message);
+    if (to === this.serviceAccount && this.serviceReply) {
+      const answer = this.serviceReply(from, message);
+      if (answer) setTimeout(() => this.sendFromBackend(this.serviceAccount, from, answer), 300).unref?.();
+    }
+    return ok(message);
+  }
+
+  /** Why a user may not write to `to`, or null when she may. */
+  private refusal(from: string, to: unknown): Result<never> | null {
+    if (typeof to !== "string" || !this.exists(to)) return fail(Code.RECEIVER_UNKNOWN);
+    if (to === from) return fail(Code.SELF);
+    if (to === this.serviceAccount) return null;
+    // The notice accounts only write; nobody answers them.
+    if (this.isReserved(to)) return fail(Code.NO_PERMISSION);
+    if (this.directory?.isVerified && !this.directory.isVerified(from)) return fail(Code.NOT_VERIFIED);
+    if (this.directory?.blocks?.(to, from)) return fail(Code.BLOCKED);
+    return null;
+  }
+
+  private rememberSent(from: string, clientId: string, message: WireMessage): void {
+    let mine = this.sentIds.get(from);
+    if (!mine) this.sentIds.set(from, (mine = new Map()));
+    mine.set(clientId, message);
+    if (mine.size > MAX_SENT_IDS) mine.delete(mine.keys().next().value as string);
+  }
+
+  /**
+   * A message of the demo world's past: stored as if sent at `timestamp`, delivered to nobody; unread for the
+   * receiver unless `read`.
+   */
+  seedC2C(from: string, to: string, elems: ImElements, timestamp: number, read: boolean): WireMessage {
+    const message: WireMessage = { ...this.stamp(from), timestamp, receiver: to, ...elems };
+    this.thread(from, to).push(message);
+    this.state(from, to).listed = true;
+    const theirs = this.state(to, from);
+    theirs.listed = true;
+    if (!read) theirs.unread += 1;
+    return message;
   }
 
   /** A message from one of the backend's own accounts (service or notice) to a user. */
@@ -476,6 +542,7 @@ export class Relay {
     const peer = peerOf(conversationID);
     if (peer === null) return fail(Code.INVALID_PARAM, "会话ID无效");
     if (!this.exists(peer)) return fail(Code.RECEIVER_UNKNOWN);
+    if (peer === session.user) return fail(Code.SELF);
     return ok(this.conversationOf(session.user, peer));
   }
 

@@ -48,10 +48,13 @@ describe("the relay inside the backend", () => {
       expect(sent.data).toMatchObject({ sender: a, nickName: u1.profile.name });
       expect((await ca.call("send", { receiver: "SNS_quiro_999999", message: text("x") })).code).toBe(20003);
       const conv = await cb.call("conversation", { conversationID: "c2c_" + a });
-      expect(conv.data).toMatchObject({ showName: u1.profile.name, unreadCount: 1 });
+      expect(conv.data).toMatchObject({ showName: u1.profile.name, lastMessage: { msgID: sent.data.msgID } });
       app.store.reset();
       tokens.clear();
-      expect((await cb.call("history", { userID: a, count: 20 })).data).toEqual([]);
+      // The seeded conversation is back, without the message sent before the reset.
+      const after = (await cb.call("history", { userID: a, count: 100 })).data as { msgID: string }[];
+      expect(after.length).toBeGreaterThan(0);
+      expect(after.map((m) => m.msgID)).not.toContain(sent.data.msgID);
     } finally {
       await Promise.all([ca.close(), cb.close()]);
     }

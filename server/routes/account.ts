@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { checkSmsCode, issueToken, sendSmsCode } from "../auth";
 import type { ServerContext } from "../context";
 import { Params, badRequest, refused, sendEntity, sendMessage } from "../http";
-import { isBanned } from "../mineWorld";
+import { isBanned } from "../settingsWorld";
 import { newProfile } from "../seed";
 import { decryptAesCBC } from "../settings";
 import type { UserRecord } from "../world";

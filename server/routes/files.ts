@@ -1,5 +1,6 @@
 // The file server: stored files by id ("/files/<id>", or with the app's display path "/files//api/v2/files/<id>")
 // or by node ("/files/<node>"), and the demo world's generated pictures and voices ("/files/demo/…").
+import { readFileSync } from "node:fs";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import { scenePng } from "../media/feedPictures";
@@ -25,6 +26,11 @@ function demoMedia(ctx: ServerContext, name: string): { bytes: Buffer; type: str
     // Pictures of the demo dynamics and topics, at the size their name gives.
     const [seed, w, h] = [Number(m[1]), Number(m[2]), Number(m[3])];
     make = () => scenePng(seed, w, h);
+  } else if ((m = /^video-([1-3])\.webm$/.exec(name))) {
+    // Recorded once by scripts/gen-demo-videos.mjs.
+    const file = new URL(`../media/demo-video-${m[1]}.webm`, import.meta.url);
+    make = () => readFileSync(file);
+    type = "video/webm";
   } else if ((m = /^voice-(\d+)\.wav$/.exec(name)) && isDemoId(Number(m[1]))) {
     const id = Number(m[1]);
     // The clip is as long as the seed's profile says.

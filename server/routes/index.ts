@@ -5,7 +5,9 @@ import accountRoutes from "./account";
 import agreementRoutes from "./agreement";
 import dynamicRoutes from "./dynamics";
 import fileRoutes from "./files";
+import messageRoutes from "./messages";
 import homeRoutes from "./home";
+import mineRoutes from "./mine";
 import profileRoutes from "./profile";
 import settingsRoutes from "./settings";
 import sharedRoutes from "./shared";
@@ -13,4 +15,4 @@ import uploadRoutes from "./upload";
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => Promise<void>;
 
-export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes, dynamicRoutes, homeRoutes, settingsRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes, dynamicRoutes, homeRoutes, messageRoutes, mineRoutes, settingsRoutes];

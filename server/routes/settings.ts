@@ -6,7 +6,7 @@ import type { ServerContext } from "../context";
 import { Params, badRequest, forbidden, notFound, refused, sendEntity, sendEntityList, sendMessage } from "../http";
 import {
   DAILY_TASKS, EXCHANGE_PRODUCTS, NOVICE_TASKS, RECHARGE_PRODUCTS, SIGN_GIFTS, mineState, walletOf, type Progress, type TaskDef,
-} from "../mineWorld";
+} from "../settingsWorld";
 import { dateTimeText } from "../seed";
 import { decryptAesCBC } from "../settings";
 import { addProfileField, me } from "./profile";

@@ -36,7 +36,8 @@ export interface RouteArgs {
   // messages
   "/message/single_chat": { V2TimConversation: ImConversation };
   "/message/search_user": NoArgs;
-  "/message/system_msg": { userID: string };
+  /** `title`: a notice conversation opened read-only under its own name. */
+  "/message/system_msg": { userID: string; title?: string };
   // mine
   "/home/task_center": NoArgs;
   "/mine/wallet": NoArgs;

@@ -92,9 +92,19 @@ export const DynamicRoutersList: RouteDef[] = [
   route("/mine/report", () => import("../page/discovery/report/ReportPage"), "UserReportPage"),
 ];
 
-export const MsgRoutersList: RouteDef[] = [];
+export const MsgRoutersList: RouteDef[] = [
+  route("/message/single_chat", () => import("../page/new_msg/chat/NewSingleChatPage"), "NewSingleChatPage"),
+  route("/message/system_msg", () => import("../page/new_msg/system/MsgSystemPage"), "MsgSystemPage"),
+  route("/message/search_user", () => import("../page/new_msg/search/MsgSearchUserPage"), "MsgSearchUserPage"),
+];
 
 export const MineRoutersList: RouteDef[] = [
+  route("/mine/edit", () => import("../page/mine/edit/MineEditInfoPage"), "MineEditInfoPage"),
+  route("/mine/edit_name", () => import("../page/mine/edit/NewMineEditNamePage"), "NewMineEditNamePage"),
+  route("/mine/edit_voice", () => import("../page/mine/voice/NewMineEditVoicePage"), "NewMineEditVoicePage"),
+  route("/mine/person", () => import("../page/mine/person/MinePersonPage"), "MinePersonPage"),
+  route("/mine/fans", () => import("../page/mine/fans/MineFansPage"), "MineFansPage"),
+  route("/mine/visit", () => import("../page/mine/fans/MineVisitPage"), "MineVisitPage"),
   // settings
   route("/mime/set", () => import("../page/mine/setting/MineSettingsPage"), "MineSettingsPage"),
   route("/mime/messge/set", () => import("../page/mine/setting/PrivacySettingsPage"), "PrivacySettingsPage"),

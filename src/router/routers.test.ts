@@ -3,6 +3,12 @@ import { navStack, setBuildingEntry } from "../platform/navigation";
 import { getParams, pop, push, pushAndRemoveUntil } from "./routers";
 import { DialogRouterUtil } from "./DialogRouterUtil";
 
+// These tests run on a table whose lists hold no page for "/mine/report", a name the type check knows.
+vi.mock("./routeTable", async (load) => {
+  const real = await load<typeof import("./routeTable")>();
+  return { ...real, routeTable: new Map([...real.routeTable].filter(([name]) => name !== "/mine/report")) };
+});
+
 const names = () => navStack.all.map((e) => e.name);
 
 afterEach(() => {
@@ -55,7 +61,8 @@ describe("routers", () => {
   it("ignores a route no list registers", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     pushAndRemoveUntil("/index");
-    push("/mine/report", { params: { name: "a", userId: 1, url: "", type: 1, identifier: "x" } });
+    // A name from outside the typed table (a stale link, a host's call) opens nothing.
+    push("/no/such/page" as "/mine/login");
     // @ts-expect-error "/mime/set" is the settings route; a name outside the table fails the type check
     push("/mine/set");
     expect(names()).toEqual(["/index"]);

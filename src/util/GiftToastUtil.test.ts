@@ -27,6 +27,23 @@ describe("gift banners", () => {
     expect(q.running).toBe(false);
   });
 
+  it("a broadcast that arrives while a banner shows waits for it, and the one after waits too", () => {
+    const q = GiftToastUtil._getInstance();
+    q.insertGift(undefined, { name: "甲", title: "玫瑰", num: 1 }, ToastType.GIFT);
+    vi.advanceTimersByTime(3000);
+    q.insertGift(undefined, { name: "乙", title: "玫瑰", num: 1 }, ToastType.GIFT);
+    vi.advanceTimersByTime(4000);
+    expect(bannerText()).toContain("甲");
+    vi.advanceTimersByTime(2000);
+    expect(bannerText()).toContain("乙");
+    q.insertGift(undefined, { name: "丙", title: "玫瑰", num: 1 }, ToastType.GIFT);
+    vi.advanceTimersByTime(8000);
+    expect(bannerText()).toContain("丙");
+    vi.advanceTimersByTime(8000);
+    expect(bannerText()).toBeNull();
+    expect(q.queue).toEqual([]);
+  });
+
   it("writes the payload as text: the count straight after the gift, absent parts empty, markup inert", () => {
     GiftToastUtil._getInstance().insertGift(undefined, { name: "<b>小雨</b>", title: "玫瑰", num: 3 }, ToastType.GIFT);
     expect(bannerText()).toBe("恭喜 <b>小雨</b> 获得  赠送的 玫瑰3         ");

@@ -6,7 +6,8 @@ import { strIsNullOrEmpty } from "../../util/textUtil";
 import { loadAssetImgNew } from "../../view/widget/globalWidget";
 import { UserInfoRichTextWidget } from "../../view/widget/UserInfoRichTextWidget";
 import { newVipIconWidget, userNameVipWidget } from "../../view/widget/userWidgets";
-import { userChipTexts, userTagLines } from "../new_home/card/userChips";
+import { ChipWrap, TagLines } from "../new_home/card/cardParts";
+import { userChipTexts } from "../new_home/card/userChips";
 import { NewUserHomeGiftWidget } from "./NewUserHomeGiftWidget";
 import "./userHome.css";
 
@@ -51,21 +52,8 @@ export function NewUserHomeBaseInfoWidget({ user }: { user: User }) {
         </span>
       </div>
       <div className="q-uh-details">
-        {chips.length > 0 && (
-          <div className="q-chips">
-            {chips.map((c, i) => (
-              <span key={i} className="q-chip-grey">
-                {c}
-              </span>
-            ))}
-          </div>
-        )}
-        {userTagLines(user).map((l) => (
-          <div key={l.label} className="q-uh-tagline">
-            <span style={{ color: withOpacity(dark, 0.4) }}>{l.label}</span>
-            <span style={{ color: dark }}>{l.text}</span>
-          </div>
-        ))}
+        {chips.length > 0 && <ChipWrap texts={chips} />}
+        <TagLines user={user} labelColor={withOpacity(dark, 0.4)} textColor={dark} className="q-uh-tagline" />
       </div>
       <div style={{ height: 12 }} />
       <NewUserHomeGiftWidget userId={user.id} />

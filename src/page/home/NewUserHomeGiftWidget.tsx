@@ -1,6 +1,7 @@
 import { AppColors } from "../../util/colors";
 import { loadAssetImgNew } from "../../view/widget/globalWidget";
 import { loadNetImg } from "../../view/widget/netImage";
+import { GiftCount } from "../new_home/card/cardParts";
 import { useGiftList } from "../new_home/card/HomeUserGiftWidget";
 import { homeApi, type HomeApi } from "../new_home/homeApi";
 import "./userHome.css";
@@ -17,10 +18,7 @@ export function NewUserHomeGiftWidget({ userId, api = homeApi }: { userId: numbe
         {gifts.map((g, i) => (
           <div key={i} className="q-uh-gift" style={{ background: AppColors.color_F3F3F3 }} data-received={(g.total ?? 0) >= 1}>
             <span className="q-uh-gift-icon">{loadNetImg(g.iconUrl ?? "", { width: 60, height: 60 })}</span>
-            <span className="q-uh-gift-count" style={{ color: AppColors.color_2e2e2e }}>
-              <span style={{ fontSize: 10 }}>X</span>
-              <span style={{ fontSize: 16 }}>{` ${g.total ?? 0}`}</span>
-            </span>
+            <GiftCount total={g.total} className="q-uh-gift-count" color={AppColors.color_2e2e2e} />
           </div>
         ))}
       </div>

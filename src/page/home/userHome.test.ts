@@ -5,6 +5,7 @@ import { StatusCodeMsgBean } from "../../bean/StatusCodeMsgBean";
 import { User } from "../../bean/User";
 import { EventBusUtil, type EventBusBean } from "../../eventbus";
 import { setToastSink } from "../../util/toast";
+import { SharedPreManager } from "../../util/sharedpreferences/SharedPreManager";
 import type { HomeApi } from "../new_home/homeApi";
 import { NewUserHomeController } from "./NewUserHomeController";
 import { UserHomeTimeline, feedDateParts } from "./UserHomeTimeline";
@@ -147,6 +148,18 @@ describe("the user home page", () => {
       expect([c.user!.follower, toasts]).toEqual([true, ["服务器内部错误"]]);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ["her own id", 1005, true],
+    ["another user's id", 1006, false],
+  ])("opened with %s shows the edit button: %s", (_n, ownId, self) => {
+    SharedPreManager.putBool("user_info", JSON.stringify({ id: ownId, name: "me" }));
+    try {
+      expect(page().c.isSelf).toBe(self);
+    } finally {
+      SharedPreManager.clearStrByKey("user_info");
     }
   });
 

@@ -10,7 +10,10 @@ const TABS: IndexBottomTabBean[] = [
 ].map(([normalIcon, selectedIcon, title]) => new IndexBottomTabBean({ normalIcon, selectedIcon, title }));
 
 /** The main tab page's white bottom bar with its four tabs. */
-export class IndexBottomWidget extends BaseStatefulWidget<{ onTap: (index: number) => void }> {
+/** The tab whose title carries the unread total. */
+const MESSAGES_TAB = 2;
+
+export class IndexBottomWidget extends BaseStatefulWidget<{ onTap: (index: number) => void; unread?: number }> {
   getState() {
     return new IndexBottomWidgetState();
   }
@@ -43,6 +46,11 @@ class IndexBottomWidgetState extends BaseWidgetState<IndexBottomWidget> {
         }}
       >
         <img src={`images_new/${selected ? tab.selectedIcon : tab.normalIcon}.png`} width={20} height={20} alt="" />
+        {i === MESSAGES_TAB && (this.widget.props.unread ?? 0) > 0 && (
+          <span className="q-tabbar-badge" aria-label={`${this.widget.props.unread}条未读消息`}>
+            {this.widget.props.unread! > 99 ? "99+" : this.widget.props.unread}
+          </span>
+        )}
         <span style={{ color: selected ? AppColors.color_F989AB : withOpacity(AppColors.color_2e2e2e, 0.4) }}>{tab.title}</span>
       </button>
     );

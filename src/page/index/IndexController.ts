@@ -17,6 +17,8 @@ export class IndexController extends BaseController {
   /** IM account identifier of the partner of the open one-to-one chat ("" when none is open). */
   currentChatId = "";
   canVibrate = false;
+  /** The unread total the messages tab announced last (event 3008). */
+  allUnReadCount = 0;
 
   constructor(private readonly services: IndexServices | null = null) {
     super();
@@ -45,6 +47,9 @@ export class IndexController extends BaseController {
 
   override receiveBusMsg(e: EventBusBean): void {
     if (e.type === EventCode.OPEN_CHAT_PARTNER) this.currentChatId = e.id ?? "";
-    else if (e.type === EventCode.UNREAD_TOTAL) this.update(["allUnReadCount"]);
+    else if (e.type === EventCode.UNREAD_TOTAL) {
+      this.allUnReadCount = e.num ?? 0;
+      this.update(["allUnReadCount"]);
+    }
   }
 }

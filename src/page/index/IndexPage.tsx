@@ -35,7 +35,9 @@ export class IndexPage extends BaseRootPage<IndexController> {
             </div>
           )}
         </Part>
-        <IndexBottomWidget onTap={(i) => c.updateChooseIndex(i)} />
+        <Part of={c} id="allUnReadCount">
+          {() => <IndexBottomWidget onTap={(i) => c.updateChooseIndex(i)} unread={c.allUnReadCount} />}
+        </Part>
       </div>
     );
   }

@@ -1,8 +1,7 @@
-import { useEffect, useReducer, useState } from "react";
 import { BaseChild } from "../../base";
 import { loadAssetImgNew } from "../../view/widget/globalWidget";
 import { CustomTabBarNewWidget } from "../../view/widget/custom_tabbar/CustomTabBarNewWidget";
-import type { TabController } from "../../view/widget/pager";
+import { useOpenedTabs, type TabController } from "../../view/widget/pager";
 import { HomeUserCardWidget } from "./HomeUserCardWidget";
 import { NewHomeController } from "./NewHomeController";
 import "./home.css";
@@ -38,20 +37,11 @@ export class NewHomePage extends BaseChild<NewHomeController> {
 
 /** One pane per tab; a deck is built when its tab is first opened and kept from then on. The panes do not swipe. */
 function DeckPanes({ tabController }: { tabController: TabController }) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([tabController.index]));
-  useEffect(() => {
-    const l = () => {
-      setOpened((s) => (s.has(tabController.index) ? s : new Set([...s, tabController.index])));
-      rerender();
-    };
-    tabController.addListener(l);
-    return () => tabController.removeListener(l);
-  }, [tabController]);
+  const { index, opened } = useOpenedTabs(tabController);
   return (
     <div className="q-home-pages">
       {[0, 1].map((i) => (
-        <div key={i} className="q-home-pane" data-shown={i === tabController.index} aria-hidden={i !== tabController.index}>
+        <div key={i} className="q-home-pane" data-shown={i === index} aria-hidden={i !== index}>
           {opened.has(i) && <HomeUserCardWidget tabIndex={i} />}
         </div>
       ))}

@@ -87,7 +87,7 @@ export class RelayImClient implements ImClient {
   private toAck: string[] = [];
   private ackTimer: ReturnType<typeof setTimeout> | null = null;
 
-  private created = new Map<string, { message: ImMessage; file?: Blob | null }>();
+  private created = new Map<string, { message: ImMessage; file?: Blob | null; clientMsgID: string }>();
   private createdSeq = 0;
 
   constructor(opts: RelayImClientOptions) {
@@ -206,7 +206,7 @@ export class RelayImClient implements ImClient {
   private create(message: Omit<ImMessage, "sender" | "isSelf" | "status" | "timestamp">, file?: Blob | null): Created {
     const id = `created_${++this.createdSeq}`;
     const full: ImMessage = { ...message, id, sender: this.user, isSelf: true, status: MessageStatus.SENDING, timestamp: Math.floor(Date.now() / 1000) };
-    this.created.set(id, { message: full, file });
+    this.created.set(id, { message: full, file, clientMsgID: `${Date.now().toString(36)}-${this.createdSeq}-${Math.random().toString(36).slice(2, 10)}` });
     return res(0, "", { id, messageInfo: full });
   }
 
@@ -245,6 +245,8 @@ export class RelayImClient implements ImClient {
     }
     const r = await this.request<WireMessage>("send", {
       message: wire,
+      // The same created message sent again (a retry after a lost answer) is delivered once.
+      clientMsgID: entry.clientMsgID,
       receiver: o.receiver,
       groupID: o.groupID || undefined,
       onlineUserOnly: o.onlineUserOnly === true,

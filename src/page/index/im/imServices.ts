@@ -117,7 +117,8 @@ export function onNewMessage(m: ImMessage): void {
 }
 
 export function parseCustomMsg(m: ImMessage): void {
-  console.log(safeJson(m));
+  // The message's JSON carries what users wrote: only a debug build prints it.
+  if (config.debug) console.log(safeJson(m));
   if (m.elemType !== MessageElemType.CUSTOM) return;
   const data = decodeCustom(m);
   if (!data) return;

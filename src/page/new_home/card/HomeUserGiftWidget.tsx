@@ -3,6 +3,7 @@ import type { MineGiftListBean } from "../../../bean/wallet";
 import { AppColors, withOpacity } from "../../../util/colors";
 import { loadNetImg } from "../../../view/widget/netImage";
 import { homeApi, type HomeApi } from "../homeApi";
+import { GiftCount } from "./cardParts";
 import "./card.css";
 
 /** Loads a user's gift wall once, when the view is created; a failure leaves it as it was. */
@@ -28,10 +29,7 @@ export function HomeUserGiftWidget({ userId, api = homeApi }: { userId: number |
         {gifts.map((g, i) => (
           <div key={i} className="q-card-gift" style={{ background: withOpacity(AppColors.color_ffffff, 0.1) }}>
             {loadNetImg(g.iconUrl ?? "", { width: 60, height: 60 })}
-            <span className="q-card-gift-count">
-              <span style={{ fontSize: 10 }}>X</span>
-              <span style={{ fontSize: 16 }}>{` ${g.total ?? 0}`}</span>
-            </span>
+            <GiftCount total={g.total} className="q-card-gift-count" />
           </div>
         ))}
       </div>

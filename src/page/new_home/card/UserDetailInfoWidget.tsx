@@ -6,7 +6,8 @@ import { realPersonIconWidget } from "../../../view/widget/userWidgets";
 import { HomeUserBaseInfoWidget } from "./HomeUserBaseInfoWidget";
 import { HomeUserGiftWidget } from "./HomeUserGiftWidget";
 import { CardPageMark, CardPicture } from "./UserPicInfoWidget";
-import { userChipTexts, userTagLines } from "./userChips";
+import { ChipWrap, TagLines } from "./cardParts";
+import { userChipTexts } from "./userChips";
 import "./card.css";
 
 const faint = withOpacity(AppColors.color_ffffff, 0.4);
@@ -21,19 +22,8 @@ export function UserDetailInfoWidget({ user }: { user: User }) {
         <div style={{ height: 16 }} />
         <HomeUserBaseInfoWidget user={user} />
         <div className="q-card-facts" style={{ background: withOpacity(AppColors.color_000000, 0.2) }}>
-          <div className="q-chips">
-            {userChipTexts(user).map((c, i) => (
-              <span key={i} className="q-chip-grey">
-                {c}
-              </span>
-            ))}
-          </div>
-          {userTagLines(user).map((l) => (
-            <div key={l.label} className="q-card-tagline">
-              <span style={{ color: faint }}>{l.label}</span>
-              <span style={{ color: AppColors.color_ffffff }}>{l.text}</span>
-            </div>
-          ))}
+          <ChipWrap texts={userChipTexts(user)} />
+          <TagLines user={user} labelColor={faint} textColor={AppColors.color_ffffff} className="q-card-tagline" />
         </div>
         <div style={{ height: 16 }} />
         <HomeUserGiftWidget userId={user.id} />

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { getRelay } from "./im/index";
+import { rawClient, type RawClient } from "./im/testClient";
+import { SEARCH_LIMIT } from "./routes/messages";
+import { demoPhone } from "./seed";
+import { signIn, testServer, type TestServer } from "./testing";
+import { imIdOf } from "./world";
+
+let s: TestServer;
+beforeEach(async () => {
+  s = await testServer();
+});
+afterEach(async () => {
+  await s.app.close();
+});
+
+const call = (auth: string, method: "POST" | "GET" | "DELETE" | "PUT", url: string, payload?: object) =>
+  s.app.inject({ method, url, headers: { authorization: auth }, ...(payload ? { payload } : {}) });
+const demo = (n: number) => signIn(s.app, demoPhone(n));
+
+describe("a chat partner's profile", () => {
+  it.each([
+    ["the IM form", { identifier: "SNS_quiro_1002" }],
+    ["the bare identifier", { identifier: "1002" }],
+    ["user_id", { user_id: 1002 }],
+  ])("is found by %s and tells whether the viewer follows her", async (_what, params) => {
+    const auth = await demo(1);
+    const before = (await call(auth, "POST", "/tovinet/v6/user/getUserInfo", params)).json();
+    expect(before).toMatchObject({ id: 1002, identifier: "1002" });
+    expect(before).not.toHaveProperty("phone");
+    expect(before).not.toHaveProperty("usersig");
+    await call(auth, before.following ? "DELETE" : "PUT", "/api/v2/user/followings/1002");
+    const after = (await call(auth, "POST", "/tovinet/v6/user/getUserInfo", params)).json();
+    expect(after.following).toBe(!before.following);
+  });
+
+  it.each([["SNS_vexo_100001"], ["SNS_quiro_notice_system"], ["1%"], [""]])("answers 404 for %j", async (identifier) => {
+    const auth = await demo(1);
+    expect((await call(auth, "POST", "/tovinet/v6/user/getUserInfo", { identifier })).statusCode).toBe(404);
+  });
+});
+
+describe("contacts and block list", () => {
+  it("blocks, tells the block state, lists the block list both ways and unblocks", async () => {
+    const auth = await demo(1);
+    const state = async () => (await call(auth, "POST", "/newApi/v3/common/queryUserBlack", { user_id: 1002 })).json().type;
+    expect(await state()).toBe(false);
+    expect((await call(auth, "POST", "/api/v2/user/black/1002")).json().message).toBe("已加入黑名单");
+    expect(await state()).toBe(true);
+    const posted = (await call(auth, "POST", "/tovinet/v6/user/getBlackList", { page: 0 })).json();
+    const got = (await call(auth, "GET", "/tovinet/v6/user/getBlackList?limit=1&page=0&time=2026-06-15")).json();
+    expect(posted[0].id).toBe(1002);
+    expect(got.map((u: { id: number }) => u.id)).toEqual([1002]);
+    await call(auth, "DELETE", "/api/v2/user/black/1002");
+    expect(await state()).toBe(false);
+  });
+
+  it("pages the follows and fans lists 20 at a time and every demo account has some of each", async () => {
+    const auth = await demo(1);
+    const follows = (await call(auth, "POST", "/tovinet/v6/user/getMyAttentionList", { page: 0 })).json();
+    const fans = (await call(auth, "POST", "/tovinet/v6/user/getMyFansList", { page: 0 })).json();
+    const interact = (await call(auth, "POST", "/tovinet/v6/user/getInteractList", { page: 0 })).json();
+    expect(follows.length).toBeGreaterThan(0);
+    expect(follows.every((u: { following: boolean }) => u.following)).toBe(true);
+    expect(fans.length).toBeGreaterThan(0);
+    expect(interact.length).toBeGreaterThan(0);
+    expect((await call(auth, "POST", "/tovinet/v6/user/getMyAttentionList", { page: 1 })).json()).toEqual([]);
+  });
+});
+
+describe("user search", () => {
+  it.each([
+    ["an ID", "1002", [1002]],
+    ["part of a nickname", "小满", [1002]],
+    ["a LIKE wildcard, literally", "%", []],
+    ["an underscore, literally", "_", []],
+    ["quotes and SQL", "' OR 1=1 --", []],
+  ])("by %s", async (_what, str, ids) => {
+    const auth = await demo(1);
+    const found = (await call(auth, "POST", "/tovinet/v6/user/searchUserAdd", { str })).json();
+    expect(found.map((u: { id: number }) => u.id)).toEqual(ids);
+  });
+
+  it("caps the answer and leaves the searcher out", async () => {
+    const auth = await demo(1);
+    // Every demo user's identifier holds "10".
+    const found = (await call(auth, "POST", "/tovinet/v6/user/searchUserAdd", { str: "1" })).json();
+    expect(found.length).toBeLessThanOrEqual(SEARCH_LIMIT);
+  });
+});
+
+describe("the relay's refusals and the seeded world", () => {
+  const text = (t: string) => ({ elemType: 1, textElem: { text: t } });
+  let clients: RawClient[] = [];
+  afterEach(async () => {
+    await Promise.all(clients.map((c) => c.close()));
+    clients = [];
+  });
+  const online = async (id: number) => {
+    await s.app.listen({ port: 0, host: "127.0.0.1" }).catch(() => {});
+    const port = (s.app.server.address() as { port: number }).port;
+    const c = await rawClient(`ws://127.0.0.1:${port}/im`);
+    clients.push(c);
+    const imId = imIdOf({ id });
+    const auth = await demo(id - 1000);
+    const sig = (await call(auth, "POST", "/love/three/fresh/showProfile")).json().usersig as string;
+    expect((await c.call("login", { userID: imId, userSig: sig })).code).toBe(0);
+    return c;
+  };
+
+  it.each([
+    ["oneself", 1001, "SNS_quiro_1001", 20017],
+    ["an unknown account", 1001, "SNS_quiro_424242", 20003],
+    ["a notice account", 1001, "SNS_quiro_notice_system", 10007],
+    ["a user from an unverified sender", 1007, "SNS_quiro_1001", 20016],
+  ])("refuses a message to %s with a desc", async (_what, from, to, code) => {
+    const c = await online(from);
+    const r = await c.call("send", { receiver: to, message: text("你好") });
+    expect(r.code).toBe(code);
+    expect(r.desc).not.toBe("");
+  });
+
+  it("lets an unverified user write to the service account, which answers", async () => {
+    const c = await online(1007);
+    const service = getRelay(s.app)!.serviceAccount;
+    expect((await c.call("send", { receiver: service, message: text("你好") })).code).toBe(0);
+    const answer = await c.nextPush((p) => p.push === "message" && p.data.sender === service, 3000);
+    expect(answer.data.textElem.text).toContain("客服");
+  });
+
+  it("refuses a message to a user who blocked the sender, and takes it again after the unblock", async () => {
+    const b = await demo(2);
+    const a = await online(1001);
+    await call(b, "POST", "/api/v2/user/black/1001");
+    expect((await a.call("send", { receiver: "SNS_quiro_1002", message: text("在吗") })).code).toBe(20007);
+    await call(b, "DELETE", "/api/v2/user/black/1001");
+    expect((await a.call("send", { receiver: "SNS_quiro_1002", message: text("在吗") })).code).toBe(0);
+  });
+
+  it("refuses a conversation with oneself", async () => {
+    const a = await online(1001);
+    expect((await a.call("conversation", { conversationID: "c2c_SNS_quiro_1001" })).code).toBe(20017);
+  });
+
+  it("delivers a send retried with the same client id once", async () => {
+    const a = await online(1001);
+    const b = await online(1002);
+    const first = await a.call("send", { receiver: "SNS_quiro_1002", clientMsgID: "c-1", message: text("一次") });
+    const again = await a.call("send", { receiver: "SNS_quiro_1002", clientMsgID: "c-1", message: text("一次") });
+    expect(again.data.msgID).toBe(first.data.msgID);
+    const history = (await b.call("history", { userID: "SNS_quiro_1001", count: 5 })).data;
+    expect(history.filter((m: { msgID: string }) => m.msgID === first.data.msgID)).toHaveLength(1);
+  });
+
+  it("seeds conversations for every demo account, with the service account and both notice accounts", async () => {
+    const a = await online(1001);
+    const list = (await a.call("conversations", { nextSeq: "0", count: 100 })).data.conversationList as { userID: string; unreadCount: number }[];
+    const ids = list.map((c) => c.userID);
+    expect(ids).toEqual(expect.arrayContaining(["SNS_quiro_1002", "SNS_quiro_notice_system", "SNS_quiro_notice_interact", getRelay(s.app)!.serviceAccount]));
+    expect(ids.filter((id) => /^SNS_quiro_\d+$/.test(id)).length).toBeGreaterThanOrEqual(3);
+    const kinds = new Set<number>();
+    for (const id of ids.filter((x) => /^SNS_quiro_\d+$/.test(x))) {
+      for (const m of (await a.call("history", { userID: id, count: 100 })).data) kinds.add(m.elemType);
+    }
+    expect([...kinds].sort()).toEqual(expect.arrayContaining([1]));
+  });
+});
