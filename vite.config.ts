@@ -12,7 +12,7 @@ const version = JSON.parse(readFileSync(new URL("./package.json", import.meta.ur
 const backendPort = Number(process.env.BACKEND_PORT ?? 5174);
 const backend = `http://127.0.0.1:${backendPort}`;
 // Whole path segments only: "/im" must not catch "/images/...". Keys starting with "^" are RegExps.
-const proxied = ["api", "newApi", "tovinet", "love", "files", "oss", "agreement", "demo", "im", "__test"];
+const proxied = ["api", "newApi", "tovinet", "love", "files", "oss", "agreement", "demo", "im", "adnet", "__test"];
 const proxy = Object.fromEntries(proxied.map((p) => [`^/${p}(/|\\?|$)`, { target: backend, ws: p === "im" }]));
 
 // `import { Toast, SpinLoading } from "antd-mobile"`: the named imports of the package's index.
