@@ -1,0 +1,21 @@
+// Detector answers for tests: one face of a given size whose inner lips are a given fraction of the mouth width apart.
+import type { FaceObservation, Point } from "../types";
+
+export function faceWith(size: number, mouthOpening: number, at: Point = { x: 120, y: 80 }): FaceObservation {
+  const cx = at.x + size / 2;
+  const cy = at.y + size * 0.7;
+  const half = size * 0.2;
+  const gap = mouthOpening * half * 2;
+  const landmarks: Point[] = Array.from({ length: 68 }, () => ({ x: cx, y: cy }));
+  landmarks[48] = { x: cx - half, y: cy };
+  landmarks[54] = { x: cx + half, y: cy };
+  [61, 62, 63].forEach((i, k) => (landmarks[i] = { x: cx + (k - 1) * half * 0.5, y: cy - gap / 2 }));
+  [67, 66, 65].forEach((i, k) => (landmarks[i] = { x: cx + (k - 1) * half * 0.5, y: cy + gap / 2 }));
+  return { box: { x: at.x, y: at.y, width: size, height: size }, landmarks, score: 0.9 };
+}
+
+export const NO_FACE: FaceObservation[] = [];
+export const SMALL_CLOSED = [faceWith(150, 0.02)];
+export const CLOSED = [faceWith(260, 0.02)];
+export const OPEN = [faceWith(260, 0.5)];
+export const HALF_OPEN = [faceWith(260, 0.2)];
