@@ -1,16 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { COLLECT_TIMEOUT_MS, FaceCollectSession, type FaceCollectPlatform, type Frame } from "./FaceCollectSession";
-import { CLOSED, NO_FACE, OPEN, SMALL_CLOSED } from "./testing/faceFixtures";
-import { FaceErrors, type FaceCollectConfig, type FaceDetector, type FaceObservation } from "./types";
+import { CLOSED, NO_FACE, OPEN, SMALL_CLOSED, collectConfig as config } from "./testing/faceFixtures";
+import { FaceErrors, type FaceDetector, type FaceObservation } from "./types";
 
-const config: FaceCollectConfig = {
-  minFaceSize: 200, notFace: 0.6, brightness: 40, brightnessMax: 220, blurness: 0.6,
-  occlusionLeftEye: 0.8, occlusionRightEye: 0.8, occlusionNose: 0.8, occlusionMouth: 0.8,
-  occlusionLeftContour: 0.8, occlusionRightContour: 0.8, occlusionChin: 0.8,
-  headPitch: 20, headYaw: 18, headRoll: 20, eyeClosed: 0.7, cacheImageNum: 3, scale: 1, cropHeight: 640,
-  cropWidth: 480, enlargeRatio: 1.5, faceFarRatio: 0.4, faceClosedRatio: 1, secType: 0, sund: true,
-  livenessTypes: ["Mouth"], livenessRandom: true,
-};
 
 /** A platform whose camera, detector and timers the test drives by hand. */
 function rig(frames: FaceObservation[][], opts: { camera?: "ok" | "fail"; detector?: "ok" | "fail" | "throws" } = {}) {

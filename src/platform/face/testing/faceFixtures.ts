@@ -1,5 +1,15 @@
 // Detector answers for tests: one face of a given size whose inner lips are a given fraction of the mouth width apart.
-import type { FaceObservation, Point } from "../types";
+import type { FaceCollectConfig, FaceObservation, Point } from "../types";
+
+/** The configuration the verification pages pass. */
+export const collectConfig: FaceCollectConfig = {
+  minFaceSize: 200, notFace: 0.6, brightness: 40, brightnessMax: 220, blurness: 0.6,
+  occlusionLeftEye: 0.8, occlusionRightEye: 0.8, occlusionNose: 0.8, occlusionMouth: 0.8,
+  occlusionLeftContour: 0.8, occlusionRightContour: 0.8, occlusionChin: 0.8,
+  headPitch: 20, headYaw: 18, headRoll: 20, eyeClosed: 0.7, cacheImageNum: 3, scale: 1, cropHeight: 640,
+  cropWidth: 480, enlargeRatio: 1.5, faceFarRatio: 0.4, faceClosedRatio: 1, secType: 0, sund: true,
+  livenessTypes: ["Mouth"], livenessRandom: true,
+};
 
 export function faceWith(size: number, mouthOpening: number, at: Point = { x: 120, y: 80 }): FaceObservation {
   const cx = at.x + size / 2;
