@@ -72,6 +72,9 @@ test.describe("face collection", () => {
     page.on("request", (r) => requests.push(r.url()));
     await open(page);
     await page.evaluate(() => (window as unknown as Hooks).__quiro.face.useCameraDetector());
+    // The camera view, the nets and their weights are loaded only once a collection opens.
+    const lazy = /openFaceCollect|browserFacePlatform|faceApiDetector|_model[^/]*\.bin/;
+    expect(requests.filter((u) => lazy.test(u))).toEqual([]);
     await page.getByRole("button", { name: "开始人脸采集" }).click();
     await expect(view(page)).toBeVisible();
     // The fake camera shows no face: once the nets have run on a frame, the view asks for one.
