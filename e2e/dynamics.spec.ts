@@ -64,6 +64,9 @@ test("the feed: scroll, praise, detail with a comment and a reply, rankings, and
   const detail = page.locator("[data-route='/discovery/dynamic_detail']");
   const field = detail.getByRole("textbox", { name: "评论" });
   await expect(field).toBeVisible();
+  await expect(detail.locator(".q-comment").first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, area, "03a-detail");
   await field.fill("这张照片真好看");
   await field.press("Enter");
   await toast(page, "评论成功");
@@ -196,4 +199,59 @@ test("the moderator removes a dynamic with 警告", async ({ page }) => {
   await shot(page, area, "12-sheet-moderator");
   await sheet.getByRole("button", { name: "警告" }).click();
   await toast(page, "已删除该动态");
+});
+
+/** A short WebM recorded in the page from a canvas: our own test video. */
+async function recordedWebm(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 160;
+    canvas.height = 120;
+    const g = canvas.getContext("2d")!;
+    const rec = new MediaRecorder(canvas.captureStream(10), { mimeType: "video/webm;codecs=vp8" });
+    const chunks: Blob[] = [];
+    rec.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((r) => (rec.onstop = r));
+    rec.start();
+    for (let i = 0; i < 12; i++) {
+      g.fillStyle = i % 2 ? "#F9B9CD" : "#A9EDE9";
+      g.fillRect(0, 0, 160, 120);
+      await new Promise((r) => setTimeout(r, 80));
+    }
+    rec.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = "";
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, "base64");
+}
+
+test("publishing a video: its first frame is the cover, a second pick is refused, and it posts", async ({ page }) => {
+  const { token } = await signIn(page, "13800000004");
+  await expect(page.getByRole("tab", { name: "动态" })).toBeVisible();
+  const video = await recordedWebm(page);
+  await openRoute(page, "/discovery/publish_dynamic");
+  const pub = page.locator("[data-route='/discovery/publish_dynamic']");
+  await pub.getByRole("button", { name: "发布" }).click();
+  await toast(page, "请输入动态内容");
+  await pub.getByRole("textbox", { name: "动态内容" }).fill("录了一小段");
+  await pub.getByRole("button", { name: "发布" }).click();
+  await toast(page, "请选择图片或视频");
+  let chooser = page.waitForEvent("filechooser");
+  await pub.getByRole("button", { name: "从相册选择" }).click();
+  await (await chooser).setFiles([{ name: "clip.webm", mimeType: "video/webm", buffer: video }]);
+  const cell = pub.getByTestId("publish-grid").locator(".q-pub-cell[data-kind=video]");
+  await expect(cell).toHaveCount(1);
+  await expect.poll(() => cell.locator("img.q-pub-img").evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(128);
+  chooser = page.waitForEvent("filechooser");
+  await pub.getByRole("button", { name: "从相册选择" }).click();
+  await (await chooser).setFiles([{ name: "pink.png", mimeType: "image/png", buffer: drawnPng("#F9B9CD") }]);
+  await toast(page, "不能同时选择图片和视频");
+  await shot(page, area, "13-publish-video");
+  await pub.getByRole("button", { name: "发布" }).click();
+  await toast(page, "发布成功");
+  const feeds = await (await page.request.post("/love/three/fresh/getRecord", { headers: { Authorization: token }, data: { page: 0, type: "new" } })).json();
+  expect(feeds.feeds[0].feed).toMatchObject({ feed_content: "录了一小段", video: { mime: "video/webm" }, video_cover: { size: "128x96" } });
 });

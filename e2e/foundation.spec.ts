@@ -15,7 +15,7 @@ test("a signed-in user lands on the main tab page, switches tabs and leaves with
   await expect.poll(() => currentRoute(page)).toBe("/index");
   // The main tab bar's own tabs (a tab page may have tabs of its own).
   const tabs = page.locator(".q-tabbar").getByRole("tab");
-  await expect(tabs).toHaveText(["发现", "动态", "消息", "我的"]);
+  await expect(tabs).toHaveText([/发现$/, /动态$/, /消息$/, /我的$/]); // a tab may carry its unread badge before its title
   await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
   await shot(page, "foundation", "01-index");
 

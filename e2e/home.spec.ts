@@ -115,6 +115,7 @@ test("the home decks: drag, throw, snap back, details, filter, nearby, the user 
   const near = page.getByTestId("deck-1");
   await expect(near.getByTestId("card-photo-page").first()).toBeVisible({ timeout: 10_000 });
   await still(page, "08-nearby");
+  const nearTop = await topOf(page, 1);
 
   // Back on "推荐" the deck is as it was; a swipe up on its top card shows the details page and "查看主页" opens her page.
   await page.getByRole("tab", { name: "推荐" }).click();
@@ -147,4 +148,8 @@ test("the home decks: drag, throw, snap back, details, filter, nearby, the user 
   await page.getByRole("button", { name: "返回" }).click();
   await expect.poll(() => currentRoute(page)).toBe("/index");
   expect(await topOf(page, 0)).toBe(filteredTop);
+
+  // The nearby deck kept its own cards meanwhile.
+  await page.getByRole("tab", { name: "附近" }).click();
+  expect(await topOf(page, 1)).toBe(nearTop);
 });

@@ -53,8 +53,11 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     await expect(page.getByTestId("search-card")).toHaveCount(1);
     await snap(page, "messaging", "02-search");
     await page.getByTestId("search-card").click();
-    if ((await currentRoute(page)) === "/home/user_home") await page.goBack();
-    else await page.getByRole("button", { name: "返回" }).first().click();
+    await expect.poll(() => currentRoute(page)).toBe("/home/user_home");
+    await snap(page, "messaging", "02b-user-home");
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe("/message/search_user");
+    await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe("/index");
 
     // A opens her seeded conversation with B and sends text, a picture and a voice message.
@@ -105,6 +108,17 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     await expect(fromA.filter({ hasText: "周末一起去看展吗" })).toHaveCount(1);
     await expect(fromA.locator(".q-sc-pic")).not.toHaveCount(0);
     await expect(fromA.locator(".q-sc-sound")).not.toHaveCount(0);
+    // Her voice plays on a tap (one at a time) and stops on a second; her picture opens in the gallery.
+    const voice = fromA.locator(".q-sc-sound").last();
+    await voice.click();
+    await expect(voice).toHaveAttribute("aria-label", "停止播放");
+    await voice.click();
+    await expect(voice).toHaveAttribute("aria-label", /^播放语音 \d+秒$/);
+    await fromA.getByRole("button", { name: "查看图片" }).last().click();
+    await expect(pageB.locator("[data-entry=overlay]")).toHaveCount(1);
+    await snap(pageB, "messaging", "06b-b-gallery");
+    await pageB.goBack();
+    await expect(pageB.locator("[data-entry=overlay]")).toHaveCount(0);
     await pageB.getByRole("textbox", { name: "输入消息" }).fill("好呀好呀！");
     await pageB.keyboard.press("Enter");
     await expect(chatList(pageB)).toContainText("好呀好呀！");
@@ -137,7 +151,14 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     // The sheet now offers to unblock.
     await page.getByRole("button", { name: "更多" }).click();
     await expect(page.getByRole("button", { name: "移除黑名单" })).toBeVisible();
-    await page.getByRole("button", { name: "取消" }).click();
+    // "举报" opens the user report about her.
+    await page.getByRole("button", { name: "举报" }).click();
+    await expect.poll(() => currentRoute(page)).toBe("/mine/report");
+    await expect(page.getByText("用户举报")).toBeVisible();
+    await expect(page.getByText("林小满：")).toBeVisible();
+    await snap(page, "messaging", "10b-report");
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe("/message/single_chat");
 
     // The service account answers.
     await page.getByRole("button", { name: "返回" }).first().click();

@@ -13,6 +13,8 @@ export interface FileDescription {
   hash: string;
   size: number;
   mimeType: string;
+  /** A voice's play time in seconds as the uploader declared it ("wh_size"), when it did. */
+  whSize?: string;
 }
 
 const MIME = /^[A-Za-z0-9][A-Za-z0-9.+-]*\/[A-Za-z0-9][A-Za-z0-9.+-]*$/;
@@ -33,7 +35,8 @@ export function readDescription(ctx: ServerContext, raw: unknown): FileDescripti
   const mimeType = text("mime_type");
   if (!mimeType || !MIME.test(mimeType) || mimeType.length > 100) throw badRequest("文件类型无效");
   for (const k of ["wh_size"]) if (d[k] !== undefined && d[k] !== null && typeof d[k] !== "string") throw badRequest("文件描述格式错误");
-  return { filename, hash: hash.toLowerCase(), size, mimeType };
+  const whSize = text("wh_size");
+  return { filename, hash: hash.toLowerCase(), size, mimeType, ...(whSize !== null ? { whSize } : {}) };
 }
 
 /** The address the app reached us at (the app's own origin through its dev proxy), for absolute slot URLs. */
@@ -66,6 +69,7 @@ export function signSlot(ctx: ServerContext, req: FastifyRequest, ownerId: numbe
     length: d.size,
     contentType: d.mimeType,
     filename: d.filename,
+    whSize: d.whSize,
     expiresAt: ctx.now() + ctx.settings.uploadSlotSeconds * 1000,
   };
   ctx.store.sessions.slots.set(slotId, slot);
@@ -129,7 +133,7 @@ export function acceptPut(
   ctx.store.sessions.slots.delete(slotId);
   const file: StoredFile = {
     node: slot.node, ownerId: slot.ownerId, bytes, contentType: sniffType(bytes) ?? "application/octet-stream",
-    filename: slot.filename, id: null, createdAt: ctx.now(),
+    filename: slot.filename, id: null, createdAt: ctx.now(), whSize: slot.whSize,
   };
   ctx.store.sessions.files.set(file.node, file);
   return { ok: true, file };

@@ -2,14 +2,25 @@
 import type { ServerContext } from "./context";
 import { imIdOf, type UserRecord } from "./world";
 
+/** Adds live values (counters kept elsewhere) to a user's reply JSON. Feature modules add their own. */
+export type ProfileDecorator = (user: UserRecord, json: Record<string, unknown>) => void;
+const decorators: ProfileDecorator[] = [];
+export function addProfileDecorator(d: ProfileDecorator): void {
+  decorators.push(d);
+}
+function decorated(user: UserRecord, json: Record<string, unknown>): Record<string, unknown> {
+  for (const d of decorators) d(user, json);
+  return json;
+}
+
 /** The signed-in user's own profile, as `UserInfoBean` JSON, with a fresh IM signature. */
 export function ownProfileJson(ctx: ServerContext, user: UserRecord): Record<string, unknown> {
-  return { ...user.profile, usersig: ctx.imSigs.sign(imIdOf(user)) };
+  return decorated(user, { ...user.profile, usersig: ctx.imSigs.sign(imIdOf(user)) });
 }
 
 /** Another user as the viewer sees her: `User` JSON (no phone, no IM signature, follow state from the viewer). */
 export function otherUserJson(viewer: UserRecord | undefined, user: UserRecord): Record<string, unknown> {
   const { phone: _phone, usersig: _sig, ...rest } = user.profile;
   const follows = viewer ? viewer.following.has(user.id) : false;
-  return { ...rest, follow: follows, follower: follows };
+  return decorated(user, { ...rest, follow: follows, follower: follows });
 }

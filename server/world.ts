@@ -25,6 +25,8 @@ export interface StoredFile {
   /** Set when the node was traded for an id. */
   id: number | null;
   createdAt: number;
+  /** The declared play time of a voice ("wh_size"), when its slot carried one. */
+  whSize?: string;
 }
 
 /** A signed upload slot that has not been used yet. */
@@ -36,6 +38,7 @@ export interface UploadSlot {
   length: number;
   contentType: string;
   filename: string;
+  whSize?: string;
   expiresAt: number;
 }
 

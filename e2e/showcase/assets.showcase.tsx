@@ -223,6 +223,13 @@ const MORE_ICONS: [string, number, number][] = [
   ["images_new/排行榜3.png", 64, 32],
   ["images_new/排行榜4.png", 53, 27],
   ["images_new/排行榜5.png", 54, 27],
+  ["images_new/加关注.png", 90, 22],
+  ["images_new/已关注.png", 60, 22],
+  ["images_new/心动礼物.png", 54, 14],
+  ["images_new/真人3.png", 12, 12],
+  ["images_new/编辑资料.png", 92, 30],
+  ["images_new/财富.png", 16, 16],
+  ["images_new/魅力.png", 16, 16],
   ["images_new/mine/icon_cb_checked.png", 14, 14],
   ["images_new/mine/icon_cb_unchecked.png", 14, 14],
   ["images_new/mine/icon_arrow_up.png", 12, 12],
@@ -247,6 +254,9 @@ const MORE_ICONS: [string, number, number][] = [
   ["images_new/财富币.png", 16, 16],
   ["images_new/魅力币.png", 16, 16],
   ["images_new/金币.png", 16, 16],
+  ["images_new/真人3.png", 12, 12],
+  ["images_new/财富.png", 16, 16],
+  ["images_new/魅力.png", 16, 16],
 ];
 
 function Auth() {
@@ -288,9 +298,17 @@ const ARTWORK: [string, number, number][] = [
   ["images_new/排行榜.png", 80, 32],
   ["images_new/图片.png", 22, 22],
   ["images_new/拍照.png", 22, 22],
+  ["images_new/真人3.png", 12, 12],
+  ["images_new/财富.png", 16, 16],
+  ["images_new/魅力.png", 16, 16],
+  ["images_new/心动礼物.png", 54, 14],
   ["images_new/排行榜3.png", 64, 32],
   ["images_new/排行榜4.png", 53, 27],
   ["images_new/排行榜5.png", 54, 27],
+  ["images_new/加关注.png", 90, 22],
+  ["images_new/已关注.png", 60, 22],
+  ["images_new/心动礼物.png", 54, 14],
+  ["images_new/编辑资料.png", 92, 30],
 ];
 
 function Backgrounds() {
@@ -307,6 +325,13 @@ function Backgrounds() {
                 {img("images_new/voice.png", 16, 10)}12″
               </span>
             </span>
+          </div>
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 12, padding: 8 }}>
+            {[["加关注", 90, "#2E2E2E"], ["已关注", 60, "#F3F3F3"], ["编辑资料", 92, "#2E2E2E"]].map(([name, w, bg]) => (
+              <span key={name} style={{ display: "flex", alignItems: "center", justifyContent: "center", height: 46, padding: "0 20px", borderRadius: 23, background: bg as string }}>
+                {img(`images_new/${name}.png`, w as number, name === "编辑资料" ? 30 : 22)}
+              </span>
+            ))}
           </div>
           <div style={{ display: "flex", alignItems: "flex-end", justifyContent: "center", gap: 12, padding: 8 }}>
             {img("images_new/财富榜1.png", 72, 23)}

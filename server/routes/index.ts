@@ -7,10 +7,11 @@ import dynamicRoutes from "./dynamics";
 import fileRoutes from "./files";
 import messageRoutes from "./messages";
 import homeRoutes from "./home";
+import mineRoutes from "./mine";
 import profileRoutes from "./profile";
 import sharedRoutes from "./shared";
 import uploadRoutes from "./upload";
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => Promise<void>;
 
-export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes, dynamicRoutes, homeRoutes, messageRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes, dynamicRoutes, homeRoutes, messageRoutes, mineRoutes];

@@ -4,6 +4,7 @@ import { EMOTIONS, LABELS, ROLES, asSelfPortrait, optionOf, type Option } from "
 import type { ServerContext } from "../context";
 import { HttpError, Params, badRequest, forbidden, notFound, sendEntity, sendMessage } from "../http";
 import { constellationOf, dateTimeText } from "../seed";
+import { recordVisit } from "../mineWorld";
 import { otherUserJson, ownProfileJson } from "../views";
 import type { UserRecord } from "../world";
 
@@ -118,10 +119,12 @@ export default async function profileRoutes(app: FastifyInstance, ctx: ServerCon
   app.post("/love/three/fresh/showProfile", async (req, reply) => {
     const user = me(ctx, req.userId);
     const params = new Params(req);
-    const id = params.optInt("user_id");
+    // "" is sent before the app knows the own id: the caller's own profile.
+    const id = params.values.user_id === "" ? null : params.optInt("user_id");
     if (id === null || id === user.id) return sendEntity(reply, "UserInfoBean", ownProfileJson(ctx, user));
     const other = ctx.store.user(id);
     if (!other) throw notFound("用户不存在");
+    recordVisit(ctx.store.world, user, other, ctx.now());
     return sendEntity(reply, "User", otherUserJson(user, other));
   });
 

@@ -21,6 +21,12 @@ export const DialogRouterUtil = {
     return open("sheet", view, { name: opts.name, sheet: { enableDrag: opts.enableDrag ?? true, isDismissible: opts.isDismissible ?? true } });
   },
 
+  /** A bottom sheet whose view is handed the way to close it (a "确定" or "退出" of its own). */
+  showClosableBottomDialog(make: (close: () => void) => ReactNode, opts: SheetOptions & { name?: string } = {}): DialogHandle {
+    const handle: DialogHandle = DialogRouterUtil.showBottomDialog(make(() => handle.close()), opts);
+    return handle;
+  },
+
   /** Asks to confirm `text` ("取消" / "确定"); `onSure` runs only after "确定". */
   async showSureDialog(text: string, ctx: BuildContext | null | undefined, onSure: () => void): Promise<void> {
     const { showSureDialog } = await import("../view/dialog/CommonWarningDialog");

@@ -98,7 +98,14 @@ export const MsgRoutersList: RouteDef[] = [
   route("/message/search_user", () => import("../page/new_msg/search/MsgSearchUserPage"), "MsgSearchUserPage"),
 ];
 
-export const MineRoutersList: RouteDef[] = [];
+export const MineRoutersList: RouteDef[] = [
+  route("/mine/edit", () => import("../page/mine/edit/MineEditInfoPage"), "MineEditInfoPage"),
+  route("/mine/edit_name", () => import("../page/mine/edit/NewMineEditNamePage"), "NewMineEditNamePage"),
+  route("/mine/edit_voice", () => import("../page/mine/voice/NewMineEditVoicePage"), "NewMineEditVoicePage"),
+  route("/mine/person", () => import("../page/mine/person/MinePersonPage"), "MinePersonPage"),
+  route("/mine/fans", () => import("../page/mine/fans/MineFansPage"), "MineFansPage"),
+  route("/mine/visit", () => import("../page/mine/fans/MineVisitPage"), "MineVisitPage"),
+];
 
 /** Every route, in the order of the lists: login, home, dynamics, messages, mine. */
 export const routeTable: ReadonlyMap<string, RouteDef> = new Map(

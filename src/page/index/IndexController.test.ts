@@ -30,7 +30,7 @@ describe("main tab page controller", () => {
     new EventBusBean({ type: EventCode.UNREAD_TOTAL, num: 4 }).send();
     new EventBusBean({ type: EventCode.LOGIN_TOKEN_STORED }).send();
     await tick();
-    expect([c.currentChatId, unread.mock.calls.length]).toEqual(["", 1]);
+    expect([c.currentChatId, unread.mock.calls.length, c.allUnReadCount]).toEqual(["", 1, 4]);
     c.onClose();
   });
 

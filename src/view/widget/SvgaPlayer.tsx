@@ -33,11 +33,25 @@ function loadSvga(): Promise<SvgaModule> {
   return svgaModule;
 }
 
+/** Parsed animations by address: each file is fetched and parsed once, then every player of it shares the frames. */
+const parsed = new Map<string, Promise<Video>>();
+
+/** The parsed animation of an address, parsed on first use; a failed parse is tried again next time. */
+export function parse(url: string): Promise<Video> {
+  let video = parsed.get(url);
+  if (!video) {
+    video = parseOnce(url);
+    parsed.set(url, video);
+    video.catch(() => parsed.delete(url));
+  }
+  return video;
+}
+
 /**
  * Parses an SVGA file. The parser answers one request at a time (it keeps a single reply handler),
  * so the requests of all players go through one queue.
  */
-function parse(url: string): Promise<Video> {
+function parseOnce(url: string): Promise<Video> {
   const run = parseQueue.then(async () => {
     const { Parser } = await loadSvga();
     const parser = (sharedParser ??= new Parser());

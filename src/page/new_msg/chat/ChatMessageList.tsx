@@ -119,7 +119,9 @@ function Bubble({ m, c }: { m: ImMessage; c: NewSingleChatController }) {
       return <div className="q-sc-bubble q-sc-text">{m.textElem?.text ?? ""}</div>;
     case MessageElemType.IMAGE: {
       const img = m.imageElem?.imageList?.[0];
-      const url = imFileUrl(img?.url || m.imageElem?.path);
+      // An own picture shows from memory while the page lives, so sending it does not reload it.
+      const local = m.imageElem?.path?.startsWith("blob:") ? m.imageElem.path : undefined;
+      const url = imFileUrl(local || img?.url || m.imageElem?.path);
       const { width, height } = pictureBox(img?.width ?? 0, img?.height ?? 0);
       return (
         <button
@@ -138,7 +140,7 @@ function Bubble({ m, c }: { m: ImMessage; c: NewSingleChatController }) {
       const duration = s?.duration ?? 0;
       const key = m.msgID ?? s?.path ?? "";
       const playing = c.voice.playing === key;
-      const url = imFileUrl(s?.url || s?.path);
+      const url = imFileUrl(s?.path?.startsWith("blob:") ? s.path : s?.url || s?.path);
       return (
         <button
           type="button"

@@ -51,6 +51,8 @@ export class NewSingleChatController extends BaseController {
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   /** Bumped by a clear or a retry: answers of earlier loads are dropped. */
   private generation = 0;
+  /** Pictures and voice picked or recorded here, held in memory while the page lives. */
+  private readonly localFiles = new Set<string>();
   /** One voice message plays at a time. */
   readonly voice = new ChatVoicePlayer(() => this.update([ChatPart.LIST]));
 
@@ -86,6 +88,8 @@ export class NewSingleChatController extends BaseController {
   override onClose(): void {
     if (this.startTimer) clearTimeout(this.startTimer);
     this.voice.stop();
+    for (const url of this.localFiles) URL.revokeObjectURL(url);
+    this.localFiles.clear();
     new EventBusBean({ type: EventCode.OPEN_CHAT_PARTNER, id: "" }).send();
     super.onClose();
   }
@@ -237,6 +241,7 @@ export class NewSingleChatController extends BaseController {
     const echo = created.data.messageInfo;
     echo.id = created.data.id;
     const media = out.elemType === MessageElemType.IMAGE || out.elemType === MessageElemType.SOUND;
+    if (media && out.path.startsWith("blob:")) this.localFiles.add(out.path);
     // Pictures and voice show at once while they upload; text shows once it is sent.
     if (media) this.insertMessage(echo);
     await this.deliver(echo, !media);

@@ -1,0 +1,78 @@
+// The microphone as 16-bit PCM WAV at 8000 Hz, mono: an AudioWorklet copies the raw capture (the browser's voice
+// processing switched off), and the take is resampled and written when the recording stops.
+import { chunksToWav } from "./wav";
+
+export interface WavRecorder {
+  /** Starts capturing; false when there is no microphone or it was refused. */
+  start(): Promise<boolean>;
+  /** Stops and gives the WAV bytes of the take, or null when nothing was captured. */
+  stop(): Promise<Blob | null>;
+  /** Stops without keeping anything. */
+  cancel(): void;
+}
+
+// Copies every block of the first input channel to the page. Kept tiny: the work happens when the take ends.
+const WORKLET = `registerProcessor("quiro-capture", class extends AudioWorkletProcessor {
+  process(inputs) { const ch = inputs[0] && inputs[0][0]; if (ch) this.port.postMessage(ch.slice(0)); return true; }
+});`;
+
+export class BrowserWavRecorder implements WavRecorder {
+  private ctx: AudioContext | null = null;
+  private stream: MediaStream | null = null;
+  private node: AudioWorkletNode | null = null;
+  private chunks: Float32Array[] = [];
+
+  async start(): Promise<boolean> {
+    this.cancel();
+    if (!navigator.mediaDevices?.getUserMedia || typeof AudioWorkletNode === "undefined") return false;
+    try {
+      this.stream = await navigator.mediaDevices.getUserMedia({
+        audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false },
+      });
+      const ctx = new AudioContext();
+      this.ctx = ctx;
+      const url = URL.createObjectURL(new Blob([WORKLET], { type: "text/javascript" }));
+      try {
+        await ctx.audioWorklet.addModule(url);
+      } finally {
+        URL.revokeObjectURL(url);
+      }
+      const source = ctx.createMediaStreamSource(this.stream);
+      const node = new AudioWorkletNode(ctx, "quiro-capture", { numberOfInputs: 1, numberOfOutputs: 0, channelCount: 1, channelCountMode: "explicit" });
+      node.port.onmessage = (e: MessageEvent<Float32Array>) => this.chunks.push(e.data);
+      source.connect(node);
+      this.node = node;
+      if (ctx.state === "suspended") await ctx.resume();
+      return true;
+    } catch (e) {
+      console.warn("recorder failed to start", e);
+      this.cancel();
+      return false;
+    }
+  }
+
+  async stop(): Promise<Blob | null> {
+    const ctx = this.ctx;
+    if (!ctx) return null;
+    const rate = ctx.sampleRate;
+    const chunks = this.chunks;
+    this.release();
+    if (chunks.length === 0) return null;
+    return new Blob([chunksToWav(chunks, rate)], { type: "audio/wav" });
+  }
+
+  cancel(): void {
+    this.release();
+  }
+
+  private release(): void {
+    if (this.node) this.node.port.onmessage = null;
+    this.node?.disconnect();
+    this.node = null;
+    this.stream?.getTracks().forEach((t) => t.stop());
+    this.stream = null;
+    void this.ctx?.close().catch(() => undefined);
+    this.ctx = null;
+    this.chunks = [];
+  }
+}
