@@ -24,6 +24,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { ensureDeps } from "./ensure-deps.mjs";
 import { chromiumHelp, findChromium } from "./chromium.mjs";
+import { homeChunkSize, measureThrows } from "./bench-home.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 process.chdir(root);
@@ -85,10 +86,26 @@ try {
     for (const s of measured) results.get(s).push(await measure(browser, s, s === bare ? barePort : port));
   }
   report(measured, results);
+  if (!only.length || only.some((o) => "home deck".includes(o))) await reportHome(browser);
 } finally {
   await browser?.close();
   for (const h of hosts) h.close();
   backend.kill();
+}
+
+/** The home tab: its own code's gzip size, and ten throws of the recommended deck's top card (median of the runs). */
+async function reportHome(browser) {
+  const chunk = homeChunkSize(bin("vite"), "dist-bench/home-split");
+  const throws = [];
+  for (let i = 0; i < Math.max(1, Math.min(runs, 3)); i++) {
+    throws.push(await measureThrows(browser, `http://127.0.0.1:${port}/`, { signIn: signInThroughTheApp, longestTask, cpuSlowdown: CPU_SLOWDOWN }));
+  }
+  const worst = (key) => Math.max(...throws.map((t) => t[key]));
+  console.log(`\nHome tab: own code ${(chunk.gzip / 1024).toFixed(1)} KB gzip (${chunk.files.join(", ")})`);
+  console.log(
+    `Ten throws of the top card at ${CPU_SLOWDOWN}x CPU slowdown, ${throws.length} runs: longest task ${worst("task").toFixed(0)} ms (goal: none over 50 ms), ` +
+      `layouts inside the drags' moves ${worst("layoutsInMoves")} (goal: 0) — ${worst("task") <= 50 && worst("layoutsInMoves") === 0 ? "met" : "missed"}`,
+  );
 }
 
 /** One cold first load of a screen: what was sent, the paints and the longest task. */
