@@ -65,6 +65,8 @@ try {
   runs.sort((a, b) => a - b);
   console.log(`first-route JavaScript: ${jsFiles.size} files, ${(gz / 1024).toFixed(1)} KB gzip (goal: at most 200 KB)`);
   console.log(`navigation to first route paint: median ${runs[2].toFixed(0)} ms, best ${runs[0].toFixed(0)} ms (goal: under 1000 ms)`);
+  const wav = spawnSync(bin("tsx"), ["scripts/bench-wav.ts"], { encoding: "utf8" });
+  process.stdout.write(wav.stdout || wav.stderr);
 } finally {
   server.kill();
 }
