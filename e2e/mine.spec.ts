@@ -236,4 +236,24 @@ test("she edits her profile from 我的 and finds it saved, records a voice intr
     await page.waitForTimeout(300);
     await shot(page, area, "19-visitors");
   });
+
+  await test.step("her own person page: 编辑资料 and the voice card sheet with reading lines, playing her new voice", async () => {
+    await openRoute(page, "/mine/person", { userId: 1004 });
+    const own = top(page, "/mine/person");
+    await expect(own.getByText("我的主页")).toBeVisible();
+    await expect(own.getByRole("button", { name: "编辑资料" })).toBeVisible();
+    await expect(own.getByRole("button", { name: "打招呼" })).toHaveCount(0);
+    await own.getByRole("button", { name: "声音名片" }).click();
+    const card = page.getByTestId("voice-card");
+    await steady(card);
+    await expect(card.getByTestId("voice-card-time")).toHaveText("00:06");
+    await expect(card.getByTestId("voice-card-status")).toHaveText("点击试听");
+    await card.getByRole("button", { name: /查看小Tovi的提示/ }).click();
+    await expect(card.getByTestId("voice-card-line")).toBeVisible();
+    await card.getByRole("button", { name: "播放语音" }).click();
+    await expect(card.getByTestId("voice-card-status")).toHaveText("正在播放", { timeout: 5000 });
+    await shot(page, area, "20-voice-card");
+    await card.getByRole("button", { name: "退出" }).click();
+    await expect(card).toHaveCount(0);
+  });
 });
