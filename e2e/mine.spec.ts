@@ -40,7 +40,7 @@ test.beforeEach(async ({ request }) => {
 test("she edits her profile from 我的 and finds it saved, records a voice introduction, opens her lists and another user's page", async ({ page }) => {
   test.setTimeout(180_000);
   const cdp = await page.context().newCDPSession(page);
-  await signIn(page, DEMO);
+  const { token } = await signIn(page, DEMO);
   await page.getByRole("tab", { name: "我的" }).click();
   const mine = page.getByTestId("mine-tab");
   await expect(mine.getByTestId("mine-id")).toHaveText("1004");
@@ -173,6 +173,15 @@ test("she edits her profile from 我的 and finds it saved, records a voice intr
     await toast(page, "语音名片已更新");
     await expect.poll(() => top(page, "/mine/edit_voice").count()).toBe(0);
     await expect(again.getByTestId("voice-seconds")).toHaveText("6``");
+    // The stored take is a 16-bit mono WAV at 8000 Hz, as long as the recording.
+    const me = await (await page.request.post("/love/three/fresh/showProfile", { headers: { Authorization: token }, data: {} })).json();
+    const file = await page.request.get(me.audio.url);
+    expect(file.headers()["content-type"]).toBe("audio/wav");
+    const wav = await file.body();
+    expect([wav.toString("latin1", 0, 4), wav.toString("latin1", 8, 12), wav.readUInt16LE(22), wav.readUInt32LE(24), wav.readUInt16LE(34)]).toEqual(["RIFF", "WAVE", 1, 8000, 16]);
+    const seconds = wav.readUInt32LE(40) / 16000;
+    expect(seconds).toBeGreaterThan(5.5);
+    expect(seconds).toBeLessThan(7.6);
     await again.getByRole("button", { name: "播放语音签名" }).click();
     await shot(page, area, "12-editor-voice");
     await again.getByRole("button", { name: "返回" }).first().click();
