@@ -86,6 +86,11 @@ try {
   }
   report(measured, results);
   if (!only.length || only.some((o) => "dynamics".includes(o))) await benchDynamics(browser);
+  // The voice recorder's encode of a 60-second take (in Node's V8, the engine of the browser).
+  if (!only.length || only.some((o) => "voice".includes(o))) {
+    const wav = spawnSync(bin("tsx"), ["scripts/bench-wav.ts"], { encoding: "utf8" });
+    process.stdout.write(wav.stdout || wav.stderr);
+  }
 } finally {
   await browser?.close();
   for (const h of hosts) h.close();

@@ -244,6 +244,7 @@ const MORE_ICONS: [string, number, number][] = [
   ["images_new/视频.png", 38, 38],
   ["images_new/发布动态.png", 66, 66],
   ["images_new/mine/重录.png", 20, 20],
+  ["images_new/mine/icon_refresh.png", 12, 12],
   ["images_new/mine/上传.png", 20, 20],
   ["images_new/mine/icon_auth_phone.png", 35, 35],
   ["images_new/mine/icon_auth_light.png", 35, 35],
@@ -278,6 +279,7 @@ function Auth() {
 
 const BACKGROUNDS: [string, number][] = [
   ["images_new/mine/mine_top_bg.png", 133],
+  ...["生日", "身高", "体重", "居住地", "字母角色", "性别取向", "寻求关系", "入圈时间"].map((t): [string, number] => [`images_new/mine/${t}.png`, 60]),
   ["images_new/mine/task_top_bg.png", 227],
   ["images_new/mine/bind_phone_top_bg.png", 220],
   ["images_new/msg/chat_top_bg.png", 280],
