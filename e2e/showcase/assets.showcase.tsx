@@ -258,6 +258,7 @@ const MORE_ICONS: [string, number, number][] = [
   ["images_new/真人3.png", 12, 12],
   ["images_new/财富.png", 16, 16],
   ["images_new/魅力.png", 16, 16],
+  ["images_new/mine/icon_refresh.png", 12, 12],
 ];
 
 function Auth() {
@@ -288,6 +289,14 @@ const BACKGROUNDS: [string, number][] = [
   ["images/mine/icon_mine_voice_bg.png", 560],
   ["images_new/排行榜1.png", 300],
   ["images_new/排行榜2.png", 113],
+  ["images_new/mine/体重.png", 60],
+  ["images_new/mine/入圈时间.png", 60],
+  ["images_new/mine/字母角色.png", 60],
+  ["images_new/mine/寻求关系.png", 60],
+  ["images_new/mine/居住地.png", 60],
+  ["images_new/mine/性别取向.png", 60],
+  ["images_new/mine/生日.png", 60],
+  ["images_new/mine/身高.png", 60],
 ];
 const ARTWORK: [string, number, number][] = [
   ["images_new/喜欢.png", 70, 70],
