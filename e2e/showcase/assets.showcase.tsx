@@ -279,6 +279,8 @@ function Auth() {
 
 const BACKGROUNDS: [string, number][] = [
   ["images_new/mine/mine_top_bg.png", 133],
+  ["images_new/mine/新手任务.png", 67],
+  ["images_new/mine/每日任务.png", 67],
   ...["生日", "身高", "体重", "居住地", "字母角色", "性别取向", "寻求关系", "入圈时间"].map((t): [string, number] => [`images_new/mine/${t}.png`, 60]),
   ["images_new/mine/task_top_bg.png", 227],
   ["images_new/mine/bind_phone_top_bg.png", 220],
@@ -305,6 +307,8 @@ const ARTWORK: [string, number, number][] = [
   ["images_new/mine/钱包.png", 93, 80],
   ["images_new/mine/语音录制.png", 90, 90],
   ["images_new/mine/icon_trends.png", 50, 50],
+  ["images_new/mine/手机.png", 80, 80],
+  ["images_new/mine/login_out_bg.png", 305, 90],
   ["images_new/mine/icon_sign_bg.png", 40, 40],
   ["images_new/排行榜.png", 80, 32],
   ["images_new/图片.png", 22, 22],
