@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { firstRoutePreload } from "./scripts/firstRoutePreload.ts";
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -11,7 +12,7 @@ const version = JSON.parse(readFileSync(new URL("./package.json", import.meta.ur
 const backendPort = Number(process.env.BACKEND_PORT ?? 5174);
 const backend = `http://127.0.0.1:${backendPort}`;
 // Whole path segments only: "/im" must not catch "/images/...". Keys starting with "^" are RegExps.
-const proxied = ["api", "newApi", "tovinet", "love", "files", "oss", "agreement", "demo", "im", "__test"];
+const proxied = ["api", "newApi", "tovinet", "love", "files", "oss", "agreement", "demo", "im", "adnet", "__test"];
 const proxy = Object.fromEntries(proxied.map((p) => [`^/${p}(/|\\?|$)`, { target: backend, ws: p === "im" }]));
 
 // `import { Toast, SpinLoading } from "antd-mobile"`: the named imports of the package's index.
@@ -62,7 +63,14 @@ const preBundled = [
 ].sort();
 
 export default defineConfig({
-  plugins: [antdMobilePerComponent(), react()],
+  plugins: [
+    antdMobilePerComponent(),
+    react(),
+    firstRoutePreload({
+      "/mine/login": { page: "src/page/mine/login/LoginPage.tsx", pictures: ["images/logo.png", "images/icon_phone.png"] },
+      "/index": { page: "src/page/index/IndexPage.tsx", pictures: ["images/icon_nodata.png"] },
+    }),
+  ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   optimizeDeps: {
     entries: ["index.html", ...appSources],
@@ -82,6 +90,8 @@ export default defineConfig({
     target: "es2020",
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Every browser the app runs in preloads modules itself; one that does not just loads them on import.
+    modulePreload: { polyfill: false },
     // The browser-test build also carries the showcase page of shared views (never shipped).
     rollupOptions: { input: process.env.QUIRO_E2E === "1" ? { main: "index.html", showcase: "e2e/showcase/index.html" } : { main: "index.html" } },
   },

@@ -1,6 +1,7 @@
 // Login tokens and SMS codes.
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { ServerContext } from "./context";
+import { isBanned } from "./settingsWorld";
 
 export const TOKEN_TYPE = "Bearer";
 
@@ -22,7 +23,7 @@ export function authenticate(ctx: ServerContext, header: string | undefined): nu
     ctx.store.sessions.tokens.delete(m[2]);
     return null;
   }
-  return ctx.store.user(session.userId) ? session.userId : null;
+  return ctx.store.user(session.userId) && !isBanned(ctx, session.userId) ? session.userId : null;
 }
 
 /** Compares two texts in constant time. */

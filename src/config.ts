@@ -33,6 +33,11 @@ export const config = {
   /** Rewarded-video advertising: app ID and slot ID. */
   adAppId: read("VITE_AD_APP_ID", ""),
   adSlotId: read("VITE_AD_SLOT_ID", ""),
+  /** The task centre's rewarded-video slots (9-digit numbers), one per platform. */
+  adRewardSlotAndroid: read("VITE_AD_REWARD_SLOT_ANDROID", ""),
+  adRewardSlotIos: read("VITE_AD_REWARD_SLOT_IOS", ""),
+  /** Where the advertising network's server reports a finished rewarded video (the development backend here). */
+  adRewardCallbackUrl: read("VITE_AD_REWARD_CALLBACK_URL", `${origin}/adnet/reward-callback`),
   /** Request encryption (AES-256-CBC): a 32-byte key and a 16-byte IV, as UTF-8 text. */
   aesKey: read("VITE_AES_KEY", ""),
   aesIv: read("VITE_AES_IV", ""),

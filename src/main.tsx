@@ -16,6 +16,7 @@ async function main(): Promise<void> {
   // Pages that must not shrink for the on-screen keyboard keep the height the window had at start.
   document.documentElement.style.setProperty("--q-initial-height", `${window.innerHeight}px`);
   await SharedPreManager.init();
+  const profiles = await MyApp.openProfileCache();
   // The browser-test build lets tests seed the store and open any route; release builds have no such hooks.
   if (import.meta.env.VITE_E2E === "1") installTestHooks();
   const root = createRoot(document.getElementById("root")!);
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
     root.unmount();
     await SharedPreManager.flush();
   });
-  root.render(<StrictMode>{MyApp.build()}</StrictMode>);
+  root.render(<StrictMode>{MyApp.build(profiles)}</StrictMode>);
 }
 
 void main();

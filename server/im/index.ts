@@ -10,6 +10,7 @@ import type { ServerContext } from "../context";
 import { onWorldReset, userByImId } from "../world";
 import { isBlocked } from "../messaging/state";
 import { SERVICE_REPLY, seedConversations } from "../messaging/seedChats";
+import { isBanned } from "../settingsWorld";
 import { Code, Relay, type ImDirectory, type ImElements, type Push, type Session } from "./relay";
 
 export { Relay, type ImDirectory, type WireMessage, type WireConversation } from "./relay";
@@ -177,6 +178,10 @@ function worldDirectory(app: FastifyInstance): ImDirectory {
         nickName: typeof name === "string" && name !== "" ? name : imId,
         faceUrl: typeof avatar?.url === "string" ? avatar.url : "",
       };
+    },
+    refused(imId) {
+      const u = userByImId(app, imId);
+      return u !== undefined && isBanned({ store: app.store }, u.id);
     },
     // The app's gate reads only the stored profile; the relay holds the line for every client.
     isVerified: (imId) => userByImId(app, imId)?.profile.is_person !== 0,

@@ -58,6 +58,8 @@ export interface ImDirectory {
   isVerified?(imId: string): boolean;
   /** Whether `owner` has `other` on her block list. */
   blocks?(owner: string, other: string): boolean;
+  /** True when the account may not log in (banned by a moderator). */
+  refused?(imId: string): boolean;
 }
 
 export interface ImElements {
@@ -232,6 +234,7 @@ export class Relay {
     const checked = this.signatures.check(userID, sig);
     if (checked !== "ok") return fail(checked === "expired" ? Code.SIG_EXPIRED : Code.SIG_INVALID);
     if (this.isReserved(userID) || !this.exists(userID)) return fail(Code.ACCOUNT_UNKNOWN);
+    if (this.directory?.refused?.(userID)) return fail(Code.SIG_INVALID);
     session.user = userID;
     session.sig = sig;
     return ok();

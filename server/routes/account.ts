@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { checkSmsCode, issueToken, sendSmsCode } from "../auth";
 import type { ServerContext } from "../context";
 import { Params, badRequest, refused, sendEntity, sendMessage } from "../http";
+import { isBanned } from "../settingsWorld";
 import { newProfile } from "../seed";
 import { decryptAesCBC } from "../settings";
 import type { UserRecord } from "../world";
@@ -31,6 +32,7 @@ export default async function accountRoutes(app: FastifyInstance, ctx: ServerCon
     const checked = checkSmsCode(ctx, phone, code);
     if (!checked.ok) throw refused(checked.message);
     const user = ctx.store.userByPhone(phone) ?? register(ctx, phone);
+    if (isBanned(ctx, user.id)) throw refused("该账号已被封禁");
     return sendEntity(reply, "LoginTokenBean", issueToken(ctx, user.id));
   });
 }

@@ -9,9 +9,10 @@ import messageRoutes from "./messages";
 import homeRoutes from "./home";
 import mineRoutes from "./mine";
 import profileRoutes from "./profile";
+import settingsRoutes from "./settings";
 import sharedRoutes from "./shared";
 import uploadRoutes from "./upload";
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => Promise<void>;
 
-export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes, dynamicRoutes, homeRoutes, messageRoutes, mineRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, profileRoutes, uploadRoutes, fileRoutes, sharedRoutes, agreementRoutes, dynamicRoutes, homeRoutes, messageRoutes, mineRoutes, settingsRoutes];

@@ -105,6 +105,14 @@ export const MineRoutersList: RouteDef[] = [
   route("/mine/person", () => import("../page/mine/person/MinePersonPage"), "MinePersonPage"),
   route("/mine/fans", () => import("../page/mine/fans/MineFansPage"), "MineFansPage"),
   route("/mine/visit", () => import("../page/mine/fans/MineVisitPage"), "MineVisitPage"),
+  // settings
+  route("/mime/set", () => import("../page/mine/setting/MineSettingsPage"), "MineSettingsPage"),
+  route("/mime/messge/set", () => import("../page/mine/setting/PrivacySettingsPage"), "PrivacySettingsPage"),
+  route("/mine/safe_phone", () => import("../page/mine/setting/MineBindPhonePage"), "MineBindPhonePage"),
+  route("/mime/feedback", () => import("../page/mine/setting/MineNewFeedBackPage"), "MineNewFeedBackPage"),
+  route("/mime/about", () => import("../page/mine/setting/NewMineAboutPage"), "NewMineAboutPage"),
+  // tasks and wallet
+  route("/home/task_center", () => import("../page/mine/task/MineTaskCenterPage"), "MineTaskCenterPage"),
 ];
 
 export const WalletRoutersList: RouteDef[] = [

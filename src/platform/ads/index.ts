@@ -1,5 +1,6 @@
 // Rewarded-video advertising: registration at start, and a full-screen player of our own that counts
-// down and reports reward, skip, close and failure.
+// down and reports reward, skip, close and failure. The SDK-shaped surface the task centre uses (the ad-tracking
+// permission, load and show, and one stream of events) is in rewardedVideo.ts.
 import "./rewardVideo.css";
 
 export interface AdRegistration {
@@ -42,9 +43,9 @@ export interface RewardVideoOptions {
   onShow?: () => void;
   /** The video ran to its end: the reward is earned. */
   onReward?: (verified: boolean) => void;
-  /** The viewer skipped before the end: no reward. */
+  /** The viewer skipped before the end: no reward. The video ends with this alone. */
   onSkip?: () => void;
-  /** The player closed (after a reward or a skip). */
+  /** The player closed after the reward. The video ends with this alone. */
   onClose?: () => void;
   onFail?: (code: number, message: string) => void;
 }
@@ -131,8 +132,9 @@ export function showRewardVideo(o: RewardVideoOptions): () => void {
     clearInterval(timer);
     root.remove();
     current = null;
-    if (!rewarded) o.onSkip?.();
-    o.onClose?.();
+    // Each video ends with exactly one of the two.
+    if (rewarded) o.onClose?.();
+    else o.onSkip?.();
   };
   action.addEventListener("click", close);
   current = close;
@@ -142,3 +144,5 @@ export function showRewardVideo(o: RewardVideoOptions): () => void {
   o.onShow?.();
   return close;
 }
+
+export * from "./rewardedVideo";

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AdFailure, registerAds, resetAds, showRewardVideo } from "./index";
+import { AdFailure, loadRewardedVideo, onRewardedVideoEvent, registerAds, resetAds, setRewardedVideoHost, showRewardVideo, showRewardedVideo } from "./index";
 
 const registration = {
   appId: "5000001", appName: "Quiro", paidApp: false, useMediation: true, keywords: "", allowShowNotify: true,
@@ -38,13 +38,46 @@ describe("rewarded video", () => {
     expect(document.querySelector(".q-reward-ad")).toBeNull();
   });
 
-  it("a skip before the end gives no reward", async () => {
+  it("a skip before the end gives no reward and ends the video with the skip alone", async () => {
     await registerAds(registration);
     const seen: string[] = [];
     showRewardVideo({ slotId: "s", seconds: 5, onReward: () => seen.push("reward"), onSkip: () => seen.push("skip"), onClose: () => seen.push("close") });
     vi.advanceTimersByTime(2000);
     button().click();
     vi.advanceTimersByTime(5000);
-    expect(seen).toEqual(["skip", "close"]);
+    expect(seen).toEqual(["skip"]);
+  });
+});
+
+describe("rewarded video as the SDK's surface", () => {
+  const options = { androidSlotId: "952000101", iosSlotId: "952000102", rewardName: "每日任务奖励", rewardAmount: 1, userId: "1005", orientation: 1, mediaExtra: "everyDay-201", mutedIfCan: true };
+
+  it.each([
+    ["run to the end", 3000, ["onReady", "onShow", "callback 1005 everyDay-201", "onRewardVerify", "onClose"]],
+    ["skipped", 1000, ["onReady", "onShow", "onSkip"]],
+  ])("a video %s ends with exactly one of onClose and onSkip; the reward goes through the network's callback", async (_name, ms, expected) => {
+    await registerAds(registration);
+    const seen: string[] = [];
+    setRewardedVideoHost({ seconds: 3, rewardCallback: async (u, m) => void seen.push(`callback ${u} ${m}`) });
+    const off = onRewardedVideoEvent((e) => seen.push(e.method));
+    loadRewardedVideo(options);
+    await vi.advanceTimersByTimeAsync(0);
+    showRewardedVideo();
+    await vi.advanceTimersByTimeAsync(ms);
+    button().click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(expected);
+    off();
+    setRewardedVideoHost(null);
+  });
+
+  it("without registration a load is not ready, and showing fails", async () => {
+    const seen: string[] = [];
+    const off = onRewardedVideoEvent((e) => seen.push(e.method + (e.error ? " " + e.error : "")));
+    loadRewardedVideo(options);
+    await vi.advanceTimersByTimeAsync(0);
+    showRewardedVideo();
+    expect(seen).toEqual(["onUnReady", "onFail 广告未加载"]);
+    off();
   });
 });

@@ -54,10 +54,10 @@ function Messages({ c, box }: { c: NewSingleChatController; box: React.RefObject
   const rows: ReactNode[] = [];
   c.messageList.forEach((m, i) => {
     const index = oldestFirst.length - 1 - i;
-    rows.push(<MessageRow key={keyOf(m, index)} m={m} c={c} avatar={m.isSelf ? mine : partner} />);
+    rows.push(<MessageRow key={keyOf(m)} m={m} c={c} avatar={m.isSelf ? mine : partner} />);
     if (lines.has(index)) {
       rows.push(
-        <div key={"t" + keyOf(m, index)} className="q-sc-time">
+        <div key={"t" + keyOf(m)} className="q-sc-time">
           {timeLineText(m.timestamp, now)}
         </div>,
       );
@@ -69,8 +69,9 @@ function Messages({ c, box }: { c: NewSingleChatController; box: React.RefObject
 
 const keys = new WeakMap<ImMessage, string>();
 let keySeq = 0;
-/** A stable key: the message id, else one given to the object (an echo keeps its key when it is replaced). */
-function keyOf(m: ImMessage, _index: number): string {
+/** A stable key: the handle an own message was made from (its echo and the sent message share it), else the message id. */
+function keyOf(m: ImMessage): string {
+  if (m.id) return m.id;
   if (m.msgID) return m.msgID;
   let k = keys.get(m);
   if (!k) keys.set(m, (k = "local" + ++keySeq));

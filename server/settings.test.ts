@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createCipheriv } from "node:crypto";
+import { loadSettings } from "./settings";
+import { encryptPhone, loginWith, sendSms, signIn, testServer, type TestServer } from "./testing";
+
+let s: TestServer;
+beforeEach(async () => {
+  s = await testServer();
+});
+afterEach(async () => {
+  await s.app.close();
+});
+
+const call = (authorization: string, method: "POST" | "PATCH" | "GET", url: string, payload?: unknown) =>
+  s.app.inject({ method, url, headers: { authorization }, ...(payload === undefined ? {} : { payload: payload as object }) });
+const profile = async (auth: string) => (await call(auth, "POST", "/love/three/fresh/showProfile")).json() as Record<string, unknown>;
+const encrypt = (text: string) => {
+  const k = loadSettings();
+  const c = createCipheriv("aes-256-cbc", Buffer.from(k.aesKey, "utf8"), Buffer.from(k.aesIv, "utf8"));
+  return Buffer.concat([c.update(text, "utf8"), c.final()]).toString("base64");
+};
+const DEMO = (n: number) => `138${String(n).padStart(8, "0")}`;
+
+describe("privacy keys of the profile update", () => {
+  it("takes 1 and 2, keeps the hide keys in the profile's setting map, and refuses other values", async () => {
+    const auth = await signIn(s.app, DEMO(1));
+    for (const [key, value] of [["login_type", 1], ["location_type", 2], ["if_verify_user", 1], ["is_hide_charm", 1], ["is_hide_wealth", 2]] as const) {
+      expect((await call(auth, "PATCH", "/api/v2/user", { [key]: value })).statusCode).toBe(200);
+    }
+    const p = await profile(auth);
+    expect(p).toMatchObject({ login_type: 1, location_type: 2, if_verify_user: 1, setting: { is_hide_charm: 1, is_hide_wealth: 2 } });
+    expect((await call(auth, "PATCH", "/api/v2/user", { is_hide_charm: 3 })).statusCode).toBe(400);
+  });
+});
+
+describe("moderation", () => {
+  it("is for moderators only; a ban ends the account's calls and refuses its SMS login", async () => {
+    const plain = await signIn(s.app, DEMO(1));
+    const target = await signIn(s.app, DEMO(2));
+    expect((await call(plain, "POST", "/newApi/v3/manage/dealUser", { id: 1002, level: 3 })).statusCode).toBe(403);
+    expect((await call(target, "GET", "/love/three/system/getMyBeans")).statusCode).toBe(200);
+
+    const mod = await signIn(s.app, DEMO(3));
+    expect((await call(mod, "POST", "/newApi/v3/manage/dealUser", { id: 1002, level: 9 })).statusCode).toBe(400);
+    expect((await call(mod, "POST", "/newApi/v3/manage/dealUser", { id: 1001, level: 6 })).statusCode).toBe(200);
+    expect((await profile(plain)).audio ?? null).toBeNull();
+
+    expect((await call(mod, "POST", "/newApi/v3/manage/dealUser", { id: 1002, level: 3 })).statusCode).toBe(200);
+    expect((await call(target, "GET", "/love/three/system/getMyBeans")).statusCode).toBe(302);
+    s.clock.now += 61_000;
+    await sendSms(s.app, DEMO(2));
+    expect((await loginWith(s.app, DEMO(2), "246810")).statusCode).toBe(422);
+  });
+});
+
+describe("wallet", () => {
+  it("records a recharge order without crediting anything", async () => {
+    const auth = await signIn(s.app, DEMO(4));
+    const before = (await call(auth, "GET", "/love/three/system/getMyBeans")).json();
+    const products = (await call(auth, "POST", "/love/three/money/getProductList", { type: 1, client: 2 })).json() as { product_id: string }[];
+    const order = await call(auth, "POST", "/api/v2/currency/recharge/apple-iap", { product_id: products[0].product_id });
+    expect(order.statusCode).toBe(200);
+    expect(order.json().id).toBeGreaterThan(0);
+    expect((await call(auth, "GET", "/love/three/system/getMyBeans")).json()).toEqual(before);
+    expect((await call(auth, "POST", "/api/v2/currency/recharge/apple-iap", { product_id: "free" })).statusCode).toBe(400);
+  });
+});
+
+describe("tasks", () => {
+  it("completes the first open novice task once, and takes the video reward once per task and day", async () => {
+    const auth = await signIn(s.app, DEMO(5));
+    expect((await call(auth, "POST", "/newApi/v3/task/completeOneMyTask")).statusCode).toBe(200);
+    const novice = (await call(auth, "GET", "/newApi/v3/task/getUserOneTaskList")).json() as { task_list: { id: number; task: { if_complete: number } | null }[] };
+    expect(novice.task_list.map((t) => t.task?.if_complete ?? 0)).toEqual([2, 0, 0]);
+
+    const reward = () => s.app.inject({ method: "POST", url: "/adnet/reward-callback", payload: { user_id: "1005", media_extra: "everyDay-201" } });
+    expect((await reward()).statusCode).toBe(200);
+    expect((await reward()).statusCode).toBe(422);
+    const daily = (await call(auth, "GET", "/newApi/v3/task/getUserDayTaskList")).json() as { id: number; task: { complete_num: number } | null }[];
+    expect(daily.find((t) => t.id === 201)?.task?.complete_num).toBe(1);
+    s.clock.now += 86_400_000;
+    expect((await reward()).statusCode).toBe(200);
+    const bad = await s.app.inject({ method: "POST", url: "/adnet/reward-callback", payload: { user_id: "1005", media_extra: "everyDay-202" } });
+    expect(bad.statusCode).toBe(400);
+  });
+
+  it("lists the week's seven days with today's key and marks a signed day 2", async () => {
+    const auth = await signIn(s.app, DEMO(6));
+    await call(auth, "GET", "/newApi/v3/sign/signDay");
+    const body = (await call(auth, "GET", "/newApi/v3/sign/getUserSignSevenDayList")).json() as { seven: Record<string, number>; start_day: number };
+    expect(Object.keys(body.seven)).toHaveLength(7);
+    expect(body.seven[String(body.start_day)]).toBe(2);
+  });
+});
+
+describe("verification", () => {
+  it("passes only a real JPEG and then marks the user verified", async () => {
+    const auth = await signIn(s.app, DEMO(7));
+    expect((await profile(auth)).is_person).toBe(0);
+    expect((await call(auth, "POST", "/love/three/verified/faceVerifyNew", { selfie: Buffer.from("not a picture").toString("base64") })).statusCode).toBe(422);
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]).toString("base64");
+    expect((await call(auth, "POST", "/love/three/verified/faceVerifyNew", { selfie: jpeg })).statusCode).toBe(200);
+    expect((await profile(auth)).is_person).toBe(1);
+  });
+
+  it.each([
+    ["11010519491231002X", 200],
+    ["11010519491231002", 400],
+    ["1101051949123100Y2", 400],
+  ])("binds the real name with the number %s -> %i, answering the number masked", async (certNo, status) => {
+    const auth = await signIn(s.app, DEMO(8));
+    const res = await call(auth, "POST", "/love/four/alipay/bindCashAccount", { user_name: encrypt("王小明"), cert_no: encrypt(certNo) });
+    expect(res.statusCode).toBe(status);
+    const record = (await call(auth, "GET", "/love/four/alipay/checkBindStatus")).json();
+    if (status === 200) expect(record).toEqual({ true_name: "王小明", person_card: "1101**********002X", bind: true });
+    else expect(record.bind).toBe(false);
+  });
+});
+
+describe("phone binding", () => {
+  it("binds a number only with the code sent to that number", async () => {
+    const auth = await signIn(s.app, DEMO(9));
+    expect((await call(auth, "POST", "/love/three/users/setMyPhone", { phone: "13912345678", code: "246810" })).statusCode).toBe(422);
+    await call(auth, "POST", "/love/three/sms/sendMsg", { phone: encryptPhone("13912345678") });
+    expect((await call(auth, "POST", "/love/three/users/setMyPhone", { phone: "13912345678", code: "246810" })).statusCode).toBe(200);
+    expect((await profile(auth)).phone).toBe("13912345678");
+    expect((await call(auth, "POST", "/love/three/users/setMyPhone", { phone: DEMO(1), code: "246810" })).statusCode).toBe(422);
+  });
+});
