@@ -219,12 +219,13 @@ export function RefreshList({ controller, children, enableLoadmore = true, enabl
 
   const atEnd = (b: HTMLDivElement) => b.scrollTop + b.clientHeight >= b.scrollHeight - 1;
 
-  // Without automatic loads, the user's scrolling that reaches the end loads; a scroll the browser makes because the
-  // list got shorter happens at the end without the list having left it, and so loads nothing.
+  // Without automatic loads, the user's scrolling that reaches the end loads. Only a move away from the end while no
+  // request runs counts, so a scroll the browser makes because a reply made the list shorter (the position pulled back to
+  // the new end) loads nothing.
   const onBoxScroll = (b: HTMLDivElement) => {
     onScroll?.(b.scrollTop);
     if (autoLoadmore) return;
-    if (!atEnd(b)) armed.current = true;
+    if (!atEnd(b)) armed.current = !controller.isLoading && !controller.isRefreshing;
     else if (armed.current) startLoad();
   };
 

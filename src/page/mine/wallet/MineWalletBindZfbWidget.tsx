@@ -3,7 +3,7 @@ import { loadAssetImg, gradualBtnWidget } from "../../../view/widget/globalWidge
 /** The exchange-conditions sheet: the conditions are not met; both the close mark and "确定" close it. */
 export function MineWalletBindZfbWidget({ close }: { close: () => void }) {
   return (
-    <div className="q-zfb" role="dialog" aria-label="温馨提示">
+    <div className="q-zfb">
       <div className="q-zfb-head">
         <span>温馨提示</span>
         <button type="button" className="q-zfb-close q-tap" aria-label="关闭" onClick={close}>

@@ -22,7 +22,7 @@ export class NewMineWalletPage extends BasePage<MineWalletController> {
     return (
       <div className="q-wallet">
         {loadAssetImgNew("mine/bind_phone_top_bg", undefined, 220, { fit: "cover", style: { position: "absolute", left: 0, top: 0, width: "100%" } })}
-        {loadAssetImgNew("mine/钱包", 93, 80, { style: { position: "absolute", right: 0, top: 140 } })}
+        {loadAssetImgNew("mine/钱包", 93, 80, { style: { position: "absolute", right: 0, top: 140, zIndex: 1 } })}
         <div className="q-wallet-head">
           <div className="q-wallet-title">
             <button type="button" className="q-wallet-back q-tap" aria-label="返回" onClick={() => pop()}>
