@@ -85,6 +85,11 @@ try {
     for (const s of measured) results.get(s).push(await measure(browser, s, s === bare ? barePort : port));
   }
   report(measured, results);
+  // The voice recorder's encode of a 60-second take (in Node's V8, the engine of the browser).
+  if (!only.length || only.some((o) => "voice".includes(o))) {
+    const wav = spawnSync(bin("tsx"), ["scripts/bench-wav.ts"], { encoding: "utf8" });
+    process.stdout.write(wav.stdout || wav.stderr);
+  }
 } finally {
   await browser?.close();
   for (const h of hosts) h.close();
