@@ -139,7 +139,12 @@ export const MineRoutersList: RouteDef[] = [
   route("/home/task_center", () => import("../page/mine/task/MineTaskCenterPage"), "MineTaskCenterPage"),
 ];
 
-/** Every route, in the order of the lists: login, home, dynamics, messages, mine. */
+export const WalletRoutersList: RouteDef[] = [
+  route("/mine/wallet", () => import("../page/mine/wallet/NewMineWalletPage"), "NewMineWalletPage"),
+  route("/mine/wallet_bill", () => import("../page/mine/wallet/MineWalletBillPage"), "MineWalletBillPage"),
+];
+
+/** Every route, in the order of the lists: login, home, dynamics, messages, mine, wallet. */
 export const routeTable: ReadonlyMap<string, RouteDef> = new Map(
-  [...LoginRoutersList, ...HomeRoutersList, ...DynamicRoutersList, ...MsgRoutersList, ...MineRoutersList].map((r) => [r.name, r]),
+  [...LoginRoutersList, ...HomeRoutersList, ...DynamicRoutersList, ...MsgRoutersList, ...MineRoutersList, ...WalletRoutersList].map((r) => [r.name, r]),
 );
