@@ -113,6 +113,8 @@ export const MineRoutersList: RouteDef[] = [
   route("/mime/about", () => import("../page/mine/setting/NewMineAboutPage"), "NewMineAboutPage"),
   // tasks and wallet
   route("/home/task_center", () => import("../page/mine/task/MineTaskCenterPage"), "MineTaskCenterPage"),
+  route("/mine/wallet", () => import("../page/mine/wallet/NewMineWalletPage"), "NewMineWalletPage"),
+  route("/mine/wallet_bill", () => import("../page/mine/wallet/MineWalletBillPage"), "MineWalletBillPage"),
 ];
 
 /** Every route, in the order of the lists: login, home, dynamics, messages, mine. */
