@@ -1,5 +1,6 @@
 // The browser-test build's hooks on `window.__quiro`: tests seed the store and open any route with its arguments.
 // main.tsx installs them only when built with VITE_E2E=1; a release build carries neither (testHooks.test.ts).
+import { fixtureDetector, setFaceDetector, type FaceDetection } from "./platform/face";
 import { navStack } from "./platform/navigation";
 import { push } from "./router/routers";
 import type { RouteName, RouteArgs } from "./router/routeArgs";
@@ -12,6 +13,8 @@ export interface QuiroTestHooks {
    * current route (false for a name no list registers).
    */
   openRoute(name: string, params?: Record<string, unknown>): boolean;
+  /** Puts a fixture face detector that reports these faces frame after frame (the last one for ever). */
+  setFaceFixture(frames: Array<FaceDetection | null>): void;
 }
 
 export function installTestHooks(): void {
@@ -20,6 +23,9 @@ export function installTestHooks(): void {
     openRoute(name, params) {
       push(name as RouteName, { params: (params ?? {}) as RouteArgs[RouteName] });
       return navStack.topPage?.name === name;
+    },
+    setFaceFixture(frames) {
+      setFaceDetector(fixtureDetector(frames));
     },
   };
   (window as unknown as { __quiro: QuiroTestHooks }).__quiro = hooks;

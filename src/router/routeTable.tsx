@@ -115,6 +115,10 @@ export const MineRoutersList: RouteDef[] = [
   route("/home/task_center", () => import("../page/mine/task/MineTaskCenterPage"), "MineTaskCenterPage"),
   route("/mine/wallet", () => import("../page/mine/wallet/NewMineWalletPage"), "NewMineWalletPage"),
   route("/mine/wallet_bill", () => import("../page/mine/wallet/MineWalletBillPage"), "MineWalletBillPage"),
+  // verification
+  route("/mine/auth", () => import("../page/mine/auth/MineAuthPage"), "MineAuthPage"),
+  route("/mine/real_person_auth", () => import("../page/mine/auth/MineRealPersonAuthPage"), "MineRealPersonAuthPage"),
+  route("/mine/real_name_auth", () => import("../page/mine/auth/MineRealNameAuthPage"), "MineRealNameAuthPage"),
 ];
 
 /** Every route, in the order of the lists: login, home, dynamics, messages, mine. */
