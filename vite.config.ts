@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { readdirSync, readFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -61,8 +61,25 @@ const preBundled = [
   ...new Set(appSources.flatMap((f) => [...readFileSync(path.join(root, f), "utf8").matchAll(antdMobileImport)].flatMap((m) => antdMobileNames(m[1]).map((n) => n.path)))),
 ].sort();
 
+/**
+ * The face detector's two models ship inside its package: they are copied into public/models/face (not kept in
+ * git) so that the app serves them from its own origin, in development and in every build.
+ */
+function faceModels(): Plugin {
+  const files = ["tiny_face_detector_model", "face_landmark_68_tiny_model"].flatMap((m) => [`${m}-weights_manifest.json`, `${m}.bin`]);
+  const from = fileURLToPath(new URL("./node_modules/@vladmandic/face-api/model/", import.meta.url));
+  const to = fileURLToPath(new URL("./public/models/face/", import.meta.url));
+  return {
+    name: "quiro-face-models",
+    configResolved() {
+      mkdirSync(to, { recursive: true });
+      for (const f of files) if (!existsSync(path.join(to, f))) copyFileSync(path.join(from, f), path.join(to, f));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [antdMobilePerComponent(), react()],
+  plugins: [faceModels(), antdMobilePerComponent(), react()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   optimizeDeps: {
     entries: ["index.html", ...appSources],

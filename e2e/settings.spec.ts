@@ -287,3 +287,22 @@ test("the real-name form takes an X and the verified view shows the masked recor
   const all = lines.join("\n");
   for (const secret of ["王小明", "11010519491231002X", "1101**********002X"]) expect(all, secret).not.toContain(secret);
 });
+
+test("the packaged face detector loads its models from the app's own origin and finds no face in a plain frame", async ({ page, baseURL }) => {
+  test.setTimeout(60_000);
+  const outside: string[] = [];
+  const models: string[] = [];
+  page.on("request", (r) => {
+    if (!r.url().startsWith(baseURL!) && !r.url().startsWith("data:") && !r.url().startsWith("blob:")) outside.push(r.url());
+    if (r.url().includes("/models/face/")) models.push(r.url().split("/models/face/")[1]);
+  });
+  await page.goto("/");
+  await page.waitForFunction(() => !!(window as unknown as { __quiro?: unknown }).__quiro);
+  const probe = await page.evaluate(() => (window as unknown as { __quiro: { probePackagedFaceDetector(): Promise<string> } }).__quiro.probePackagedFaceDetector());
+  expect(probe).toBe("none");
+  expect(models.sort()).toEqual([
+    "face_landmark_68_tiny_model-weights_manifest.json", "face_landmark_68_tiny_model.bin",
+    "tiny_face_detector_model-weights_manifest.json", "tiny_face_detector_model.bin",
+  ].sort());
+  expect(outside).toEqual([]);
+});

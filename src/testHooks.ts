@@ -15,6 +15,8 @@ export interface QuiroTestHooks {
   openRoute(name: string, params?: Record<string, unknown>): boolean;
   /** Puts a fixture face detector that reports these faces frame after frame (the last one for ever). */
   setFaceFixture(frames: Array<FaceDetection | null>): void;
+  /** Runs the packaged face detector on a plain grey frame: "none" when it loaded and found no face. */
+  probePackagedFaceDetector(): Promise<string>;
 }
 
 export function installTestHooks(): void {
@@ -26,6 +28,17 @@ export function installTestHooks(): void {
     },
     setFaceFixture(frames) {
       setFaceDetector(fixtureDetector(frames));
+    },
+    async probePackagedFaceDetector() {
+      const { packagedFaceDetector } = await import("./platform/face/packagedDetector");
+      const frame = document.createElement("canvas");
+      frame.width = 480;
+      frame.height = 640;
+      const g = frame.getContext("2d")!;
+      g.fillStyle = "#888888";
+      g.fillRect(0, 0, frame.width, frame.height);
+      const face = await packagedFaceDetector.detect(frame);
+      return face ? "face" : "none";
     },
   };
   (window as unknown as { __quiro: QuiroTestHooks }).__quiro = hooks;
