@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync } from "node:fs";
+import { firstRoutePreload } from "./scripts/firstRoutePreload.ts";
+import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -61,25 +62,15 @@ const preBundled = [
   ...new Set(appSources.flatMap((f) => [...readFileSync(path.join(root, f), "utf8").matchAll(antdMobileImport)].flatMap((m) => antdMobileNames(m[1]).map((n) => n.path)))),
 ].sort();
 
-/**
- * The face detector's two models ship inside its package: they are copied into public/models/face (not kept in
- * git) so that the app serves them from its own origin, in development and in every build.
- */
-function faceModels(): Plugin {
-  const files = ["tiny_face_detector_model", "face_landmark_68_tiny_model"].flatMap((m) => [`${m}-weights_manifest.json`, `${m}.bin`]);
-  const from = fileURLToPath(new URL("./node_modules/@vladmandic/face-api/model/", import.meta.url));
-  const to = fileURLToPath(new URL("./public/models/face/", import.meta.url));
-  return {
-    name: "quiro-face-models",
-    configResolved() {
-      mkdirSync(to, { recursive: true });
-      for (const f of files) if (!existsSync(path.join(to, f))) copyFileSync(path.join(from, f), path.join(to, f));
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [faceModels(), antdMobilePerComponent(), react()],
+  plugins: [
+    antdMobilePerComponent(),
+    react(),
+    firstRoutePreload({
+      "/mine/login": { page: "src/page/mine/login/LoginPage.tsx", pictures: ["images/logo.png", "images/icon_phone.png"] },
+      "/index": { page: "src/page/index/IndexPage.tsx", pictures: ["images/icon_nodata.png"] },
+    }),
+  ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   optimizeDeps: {
     entries: ["index.html", ...appSources],
@@ -99,6 +90,8 @@ export default defineConfig({
     target: "es2020",
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Every browser the app runs in preloads modules itself; one that does not just loads them on import.
+    modulePreload: { polyfill: false },
     // The browser-test build also carries the showcase page of shared views (never shipped).
     rollupOptions: { input: process.env.QUIRO_E2E === "1" ? { main: "index.html", showcase: "e2e/showcase/index.html" } : { main: "index.html" } },
   },

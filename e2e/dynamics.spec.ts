@@ -46,6 +46,25 @@ test("the feed: scroll, praise, detail with a comment and a reply, rankings, and
   await expect.poll(() => feedItems(page).count()).toBeGreaterThan(20);
   await shot(page, area, "02-feed-scrolled");
   await list.evaluate((el) => el.scrollTo(0, 0));
+  // the followed list: only dynamics of users she follows
+  await page.getByRole("tab", { name: "关注" }).click();
+  await expect(page.getByTestId("dynamic-list-1").locator(".q-ditem").first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, area, "02a-followed");
+  await page.getByRole("tab", { name: "推荐" }).click();
+  await page.waitForTimeout(400);
+
+  // a swipe on a carousel of several pictures turns its page and leaves the feed's tab alone
+  const carousel = feedItems(page).filter({ has: page.locator(".q-dots") }).first().locator(".q-dpic");
+  await carousel.scrollIntoViewIfNeeded();
+  const cbox = (await carousel.boundingBox())!;
+  await page.mouse.move(cbox.x + cbox.width - 20, cbox.y + cbox.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(cbox.x + cbox.width - 20 - i * 20, cbox.y + cbox.height / 2);
+  await page.mouse.up();
+  await expect.poll(() => carousel.locator(".q-dot").first().evaluate((d) => getComputedStyle(d).width)).toBe("6px");
+  await expect(page.getByRole("tab", { name: "推荐" })).toHaveAttribute("aria-selected", "true");
+  await list.evaluate((el) => el.scrollTo(0, 0));
 
   // praise a dynamic with pictures, then take it back
   const item = feedItems(page).filter({ has: page.locator(".q-ditem-media") }).first();
@@ -155,6 +174,13 @@ test("topic page: follow, report another user's dynamic, delete her own; the mod
   await topic.getByRole("button", { name: "关注", exact: true }).click();
   await toast(page, "关注成功");
   await expect(topic.getByRole("button", { name: "取消关注" })).toBeVisible();
+  await topic.locator(".q-topic-scroll").evaluate((el) => el.scrollBy(0, 600));
+  await page.waitForTimeout(400);
+  await shot(page, area, "09a-topic-collapsed");
+  await topic.getByRole("tab", { name: "最新" }).click();
+  await expect(topic.getByTestId("topic-list-1").locator(".q-oitem").first()).toBeVisible();
+  await topic.getByRole("tab", { name: "推荐" }).click();
+  await topic.locator(".q-topic-scroll").evaluate((el) => el.scrollTo(0, 0));
 
   // report someone else's dynamic from its more icon
   const items = topic.getByTestId("topic-list-0").locator(".q-oitem");
@@ -254,4 +280,20 @@ test("publishing a video: its first frame is the cover, a second pick is refused
   await toast(page, "发布成功");
   const feeds = await (await page.request.post("/love/three/fresh/getRecord", { headers: { Authorization: token }, data: { page: 0, type: "new" } })).json();
   expect(feeds.feeds[0].feed).toMatchObject({ feed_content: "录了一小段", video: { mime: "video/webm" }, video_cover: { size: "128x96" } });
+});
+
+test("the user report: the same reasons and description, sent for the user", async ({ page }) => {
+  await signIn(page, "13800000005");
+  await expect(page.getByRole("tab", { name: "动态" })).toBeVisible();
+  await openRoute(page, "/mine/report", { name: "桃桃", userId: 1003, url: "/files/demo/avatar-1003.png", type: 1, identifier: "1003" });
+  const report = page.locator("[data-route='/mine/report']");
+  await expect(report.getByText("用户举报")).toBeVisible();
+  await expect(report.getByText("被举报用户")).toBeVisible();
+  await expect(report.getByRole("radio")).toHaveCount(7);
+  await report.getByRole("radio", { name: "骚扰广告" }).click();
+  await page.waitForTimeout(300);
+  await shot(page, area, "14-user-report");
+  await report.getByRole("button", { name: "确认举报" }).click();
+  await toast(page, "举报成功，我们会尽快处理");
+  await expect.poll(() => page.locator("[data-route='/mine/report']").count()).toBe(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from "@playwright/test";
-import { currentRoute, resetBackend, shot, signIn } from "./helpers";
+import { currentRoute, openRoute, resetBackend, shot, signIn } from "./helpers";
 
 const area = "home";
 
@@ -152,4 +152,11 @@ test("the home decks: drag, throw, snap back, details, filter, nearby, the user 
   // The nearby deck kept its own cards meanwhile.
   await page.getByRole("tab", { name: "附近" }).click();
   expect(await topOf(page, 1)).toBe(nearTop);
+
+  // Her own home page offers "编辑资料" in place of the follow button.
+  await openRoute(page, "/home/user_home", { userId: 1001 });
+  const own = page.getByTestId("user-home").last();
+  await expect(own.getByRole("button", { name: "编辑资料" })).toBeVisible({ timeout: 8000 });
+  await expect(own.getByRole("button", { name: "加关注" })).toHaveCount(0);
+  await still(page, "12-own-home");
 });

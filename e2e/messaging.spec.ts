@@ -128,6 +128,19 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     await expect(page.locator("[data-testid=chat-message][data-self=false]").filter({ hasText: "好呀好呀！" })).toHaveCount(1);
     await snap(page, "messaging", "08-a-reply");
 
+    // A follows B from the chat header; her row in the follows list of "我的" opens the same conversation.
+    await page.getByRole("button", { name: "+关注" }).click();
+    await expect(page.getByRole("button", { name: "已关注" })).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await expect.poll(() => currentRoute(page)).toBe("/index");
+    await page.locator(".q-tabbar").getByRole("tab", { name: /我的/ }).click();
+    await page.getByRole("button", { name: /^关注 \d+$/ }).click();
+    await expect.poll(() => currentRoute(page)).toBe("/mine/fans");
+    const rowInFollows = page.getByTestId("user-row").filter({ hasText: "林小满" });
+    await rowInFollows.getByRole("button", { name: "私聊" }).click();
+    await expect.poll(() => currentRoute(page)).toBe("/message/single_chat");
+    await expect(page.locator("[data-testid=chat-message][data-self=false]").filter({ hasText: "好呀好呀！" })).toHaveCount(1);
+
     // B clears the conversation: only the notice is left.
     await pageB.getByRole("button", { name: "更多" }).click();
     await pageB.getByRole("button", { name: "清空" }).click();
@@ -161,8 +174,11 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     await expect.poll(() => currentRoute(page)).toBe("/message/single_chat");
 
     // The service account answers.
-    await page.getByRole("button", { name: "返回" }).first().click();
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe("/mine/fans");
+    await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe("/index");
+    await page.locator(".q-tabbar").getByRole("tab", { name: /消息/ }).click();
     await page.getByRole("button", { name: "我是客服BABY" }).click();
     await expect.poll(() => currentRoute(page)).toBe("/message/system_msg");
     await page.getByRole("textbox", { name: "输入消息" }).fill("你好，我想问个问题");

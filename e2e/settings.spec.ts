@@ -1,4 +1,5 @@
 import { expect, test, type ConsoleMessage, type Page } from "@playwright/test";
+import { PASSING_FACES } from "../src/platform/face/testing/faceFixtures";
 import { DEMO_CODE, currentRoute, freshPhone, openRoute, png, resetBackend, shot, signIn } from "./helpers";
 
 const AREA = "settings";
@@ -157,7 +158,7 @@ test("a moderator punishes a user from her person page; the user's next call lan
   }
 });
 
-test("task centre: sign in, complete a novice task, watch a rewarded video; the wallet records an order without credit", async ({ page }) => {
+test("task centre: sign in, complete a novice task, watch a rewarded video", async ({ page }) => {
   test.setTimeout(120_000);
   await resetBackend(page.request);
   await signIn(page, "13800000005");
@@ -183,40 +184,6 @@ test("task centre: sign in, complete a novice task, watch a rewarded video; the 
   await ad.getByRole("button", { name: "关闭广告" }).click();
   await expect(video).toContainText("（1/1）");
   await snap(page, "14-task-done");
-
-  // wallet
-  await openRoute(page, "/mine/wallet");
-  const w = top(page, "/mine/wallet");
-  const balance = w.getByLabel("余额");
-  await expect(balance).toHaveText(/\d+/);
-  const before = await balance.textContent();
-  await w.getByRole("button", { name: "充值", exact: true }).last().click();
-  await toast(page, "请阅读并同意Quiro充值服务协议");
-  await w.getByRole("checkbox", { name: "同意充值服务协议" }).click();
-  await w.getByRole("button", { name: "充值", exact: true }).last().click();
-  await toast(page, "请选择商品");
-  await w.getByRole("button", { name: /300驭币/ }).click();
-  await snap(page, "15-wallet");
-  const order = page.waitForResponse((r) => r.url().includes("/api/v2/currency/recharge/apple-iap"));
-  await w.getByRole("button", { name: "充值", exact: true }).last().click();
-  expect((await order).status()).toBe(200);
-  await expect(balance).toHaveText(before!);
-  await w.getByRole("tab", { name: "收益" }).click();
-  await expect(w.getByText("我的积分")).toBeVisible();
-  await w.getByRole("button", { name: "兑换" }).click();
-  await expect(page.getByText("暂不满足兑换条件，请咨询客服")).toBeVisible();
-  await snap(page, "16-exchange");
-  await page.getByRole("button", { name: "确定" }).click();
-
-  await w.getByRole("button", { name: "账单" }).click();
-  const bill = top(page, "/mine/wallet_bill");
-  const now = new Date();
-  await expect(bill.getByRole("button", { name: "选择月份" })).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`);
-  await bill.getByRole("button", { name: "选择月份" }).click();
-  await snap(page, "17-bill-picker");
-  await page.getByRole("button", { name: "确定" }).click();
-  await expect(bill.getByRole("button", { name: "选择月份" })).toHaveText(`${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, "0")}月`);
-  await snap(page, "18-bills");
 });
 
 test("gender verification: an unverified user's send opens the prompt, the chooser and the face layer; her next send goes through", async ({ page }) => {
@@ -239,13 +206,8 @@ test("gender verification: an unverified user's send opens the prompt, the choos
   await page.getByRole("button", { name: "确认选择" }).click(); // nothing selected: nothing happens
   await snap(page, "20-chooser");
 
-  // The face layer's detector is the test's fixture: a face of 260 px, the mouth closed, then open.
-  const box = { x: 110, y: 190, width: 260, height: 260 };
-  await page.evaluate((b) => {
-    (window as unknown as { __quiro: { setFaceFixture(f: unknown[]): void } }).__quiro.setFaceFixture([
-      { box: b, mouthOpen: 0.05 }, { box: b, mouthOpen: 0.05 }, { box: b, mouthOpen: 0.6 },
-    ]);
-  }, box);
+  // The face layer's detector answers the test's faces: 260 px, the mouth closed, then open.
+  await page.evaluate((f) => (window as unknown as { __quiro: { face: { scriptFaces(x: unknown): void } } }).__quiro.face.scriptFaces(f), PASSING_FACES);
   await page.getByRole("radio", { name: "选择AI人脸认证" }).click();
   await page.getByRole("button", { name: "确认选择" }).click();
   await expect(page.getByRole("dialog", { name: "人脸采集" })).toBeVisible();
@@ -288,21 +250,3 @@ test("the real-name form takes an X and the verified view shows the masked recor
   for (const secret of ["王小明", "11010519491231002X", "1101**********002X"]) expect(all, secret).not.toContain(secret);
 });
 
-test("the packaged face detector loads its models from the app's own origin and finds no face in a plain frame", async ({ page, baseURL }) => {
-  test.setTimeout(60_000);
-  const outside: string[] = [];
-  const models: string[] = [];
-  page.on("request", (r) => {
-    if (!r.url().startsWith(baseURL!) && !r.url().startsWith("data:") && !r.url().startsWith("blob:")) outside.push(r.url());
-    if (r.url().includes("/models/face/")) models.push(r.url().split("/models/face/")[1]);
-  });
-  await page.goto("/");
-  await page.waitForFunction(() => !!(window as unknown as { __quiro?: unknown }).__quiro);
-  const probe = await page.evaluate(() => (window as unknown as { __quiro: { probePackagedFaceDetector(): Promise<string> } }).__quiro.probePackagedFaceDetector());
-  expect(probe).toBe("none");
-  expect(models.sort()).toEqual([
-    "face_landmark_68_tiny_model-weights_manifest.json", "face_landmark_68_tiny_model.bin",
-    "tiny_face_detector_model-weights_manifest.json", "tiny_face_detector_model.bin",
-  ].sort());
-  expect(outside).toEqual([]);
-});

@@ -1,7 +1,24 @@
-// npm run bench: a production build, then (1) the gzip size of the JavaScript the first route
-// loads and (2) the time from navigation to the first route's first paint in headless Chromium.
+// npm run bench: how fast the first screens come, measured against a bare page of the same stack.
+//
+// It builds the app for production and a bare page (Vite + React 18 + antd-mobile, one button,
+// scripts/bench-bare/), serves both as a host would (gzip for text files), starts its own
+// development backend, and loads each screen in headless Chromium at 4x CPU slowdown with a cold
+// cache, several times and interleaved. For each screen it prints what the server sent (JavaScript,
+// CSS, pictures, everything), the first contentful paint, the largest contentful paint and the
+// longest main-thread task of the load; every figure also as a ratio to the bare page's of the
+// same run.
+//
+// Ports: BENCH_PORT (default 5193) serves the app, BENCH_PORT+1 is its backend, BENCH_PORT+2
+// serves the bare page. BENCH_RUNS (default 5) loads per screen. BENCH_ONLY=name,... measures
+// only the screens whose names contain one of the words (the bare page is always measured).
+//
+// A new screen is one more entry in `screens` below: its name, an optional `setup` that brings
+// the browser into the state before that screen's first load (signed in, say), and `ready`, the
+// selector of something the screen shows once it is there.
 import { spawn, spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
+import http from "node:http";
+import net from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -16,57 +33,291 @@ if (!chromium) {
   console.error(chromiumHelp);
   process.exit(1);
 }
-const out = "dist-bench";
-const port = Number(process.env.BENCH_PORT ?? 5193);
-const bin = (n) => path.join(root, "node_modules", ".bin", n);
-if (spawnSync(bin("vite"), ["build", "--logLevel", "warn", "--outDir", out], { stdio: "inherit" }).status !== 0) process.exit(1);
 
-// Another server on the port would be measured instead of this build.
-if (await fetch(`http://127.0.0.1:${port}/`).then(() => true, () => false)) {
-  console.error(`port ${port} is taken; set BENCH_PORT to a free port`);
-  process.exit(1);
+const port = Number(process.env.BENCH_PORT ?? 5193);
+const backendPort = port + 1;
+const barePort = port + 2;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const only = (process.env.BENCH_ONLY ?? "").split(",").filter(Boolean);
+const CPU_SLOWDOWN = 4;
+const bin = (n) => path.join(root, "node_modules", ".bin", n);
+const DEMO_CODE = process.env.DEV_SMS_CODE ?? "123456";
+let demoUser = 0;
+
+/** The screens measured, each against the bare page. */
+const screens = [
+  {
+    name: "login page, first launch",
+    ready: '[data-route="/mine/login"] .q-login-top img',
+  },
+  {
+    name: "main tab page, signed in",
+    setup: signInThroughTheApp,
+    ready: '[data-route="/index"] .q-index',
+  },
+];
+const bare = { name: "bare page", ready: "button" };
+
+// ---- builds ----
+const appOut = "dist-bench/app";
+const bareOut = "dist-bench/bare";
+const build = (args) => spawnSync(bin("vite"), ["build", "--logLevel", "warn", "--emptyOutDir", ...args], { stdio: "inherit" }).status === 0;
+if (!build(["--outDir", appOut])) process.exit(1);
+if (!build(["scripts/bench-bare", "--config", "scripts/bench-bare/vite.config.mjs", "--outDir", path.join(root, bareOut)])) process.exit(1);
+
+// ---- servers ----
+for (const p of [port, backendPort, barePort]) {
+  if (await fetch(`http://127.0.0.1:${p}/`).then(() => true, () => false)) {
+    console.error(`port ${p} is taken; set BENCH_PORT to the first of three free ports`);
+    process.exit(1);
+  }
 }
-const server = spawn(bin("vite"), ["preview", "--outDir", out, "--port", String(port), "--strictPort", "--bypass-lock"], { stdio: "ignore", env: { ...process.env, PORT: String(port) } });
+const backend = spawn(bin("tsx"), ["server/main.ts"], { stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, BACKEND_PORT: String(backendPort) } });
+const hosts = [host(appOut, port, backendPort), host(bareOut, barePort, null)];
 const { chromium: pw } = await import("@playwright/test");
+let browser;
 try {
-  await waitFor(`http://127.0.0.1:${port}/`);
-  const browser = await pw.launch({ executablePath: chromium, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
-  const runs = [];
-  let jsFiles = new Set();
-  for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+  await waitFor(`http://127.0.0.1:${backendPort}/__health`);
+  browser = await pw.launch({ executablePath: chromium, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+  const measured = [bare, ...screens.filter((s) => !only.length || only.some((o) => s.name.includes(o)))];
+  const results = new Map(measured.map((s) => [s, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const s of measured) results.get(s).push(await measure(browser, s, s === bare ? barePort : port));
+  }
+  report(measured, results);
+  if (!only.length || only.some((o) => "dynamics".includes(o))) await benchDynamics(browser);
+  // The voice recorder's encode of a 60-second take (in Node's V8, the engine of the browser).
+  if (!only.length || only.some((o) => "voice".includes(o))) {
+    const wav = spawnSync(bin("tsx"), ["scripts/bench-wav.ts"], { encoding: "utf8" });
+    process.stdout.write(wav.stdout || wav.stderr);
+  }
+} finally {
+  await browser?.close();
+  for (const h of hosts) h.close();
+  backend.kill();
+}
+
+/** One cold first load of a screen: what was sent, the paints and the longest task. */
+async function measure(browser, screen, onPort) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+  try {
     const page = await context.newPage();
-    const files = new Set();
-    page.on("response", (r) => {
-      const u = new URL(r.url());
-      if (u.pathname.endsWith(".js")) files.add(u.pathname);
+    const url = `http://127.0.0.1:${onPort}/`;
+    if (screen.setup) await screen.setup(page, url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.clearBrowserCache");
+    const requests = new Map();
+    let inFlight = 0;
+    let lastActivity = Date.now();
+    cdp.on("Network.requestWillBeSent", (e) => {
+      if (!requests.has(e.requestId)) inFlight++;
+      requests.set(e.requestId, { type: e.type, url: e.request.url, bytes: 0 });
+      lastActivity = Date.now();
     });
+    cdp.on("Network.responseReceived", (e) => {
+      const r = requests.get(e.requestId);
+      if (r) r.type = e.type;
+    });
+    const done = (e, bytes) => {
+      const r = requests.get(e.requestId);
+      if (!r || r.done) return;
+      r.done = true;
+      r.bytes = bytes;
+      inFlight--;
+      lastActivity = Date.now();
+    };
+    cdp.on("Network.loadingFinished", (e) => done(e, e.encodedDataLength));
+    cdp.on("Network.loadingFailed", (e) => done(e, 0));
     await page.addInitScript(() => {
-      // performance.now() counts from the start of the navigation.
-      new MutationObserver((_, obs) => {
-        const el = document.querySelector("[data-entry=page] *");
-        if (el && el.querySelector("*")) {
-          obs.disconnect();
-          requestAnimationFrame(() => setTimeout(() => ((window).__routePaint = performance.now()), 0));
-        }
-      }).observe(document, { childList: true, subtree: true });
+      const w = window;
+      w.__lcp = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__lcp = e.startTime;
+      }).observe({ type: "largest-contentful-paint", buffered: true });
     });
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => (window).__routePaint !== undefined, null, { timeout: 15000 });
-    runs.push(await page.evaluate(() => (window).__routePaint));
-    const route = await page.locator("[data-entry=page]").first().getAttribute("data-route");
-    if (i === 0) console.log(`first route: ${route}`);
-    jsFiles = files;
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await browser.startTracing(page, { categories: ["toplevel"] });
+    await page.goto(url);
+    await page.locator(screen.ready).first().waitFor({ state: "visible", timeout: 30_000 });
+    // The first load ends when the network has been quiet for half a second.
+    const until = Date.now() + 10_000;
+    while (Date.now() < until && (inFlight > 0 || Date.now() - lastActivity < 500)) await new Promise((r) => setTimeout(r, 50));
+    const paints = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
+      lcp: window.__lcp,
+    }));
+    const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const sum = (pred) => [...requests.values()].filter(pred).reduce((n, r) => n + r.bytes, 0);
+    return {
+      js: sum((r) => r.type === "Script"),
+      css: sum((r) => r.type === "Stylesheet"),
+      img: sum((r) => r.type === "Image"),
+      all: sum(() => true),
+      requests: requests.size,
+      fcp: paints.fcp,
+      lcp: paints.lcp,
+      task: longestTask(trace),
+    };
+  } finally {
     await context.close();
   }
-  await browser.close();
-  let gz = 0;
-  for (const f of jsFiles) gz += gzipSync(readFileSync(path.join(out, f))).length;
-  runs.sort((a, b) => a - b);
-  console.log(`first-route JavaScript: ${jsFiles.size} files, ${(gz / 1024).toFixed(1)} KB gzip (goal: at most 200 KB)`);
-  console.log(`navigation to first route paint: median ${runs[2].toFixed(0)} ms, best ${runs[0].toFixed(0)} ms (goal: under 1000 ms)`);
-} finally {
-  server.kill();
+}
+
+/** The longest task of the page's main thread in a trace (ms). */
+function longestTask(trace) {
+  const events = trace.traceEvents ?? trace;
+  const main = new Set(events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`));
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph === "X" && e.name === "ThreadControllerImpl::RunTask" && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+function report(measured, results) {
+  const median = (xs) => {
+    const s = [...xs].sort((a, b) => a - b);
+    return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  };
+  const columns = [
+    { key: "js", title: "JavaScript", unit: "KB" },
+    { key: "css", title: "CSS", unit: "KB" },
+    { key: "img", title: "pictures", unit: "KB" },
+    { key: "all", title: "all sent", unit: "KB" },
+    { key: "fcp", title: "first paint", unit: "ms" },
+    { key: "lcp", title: "largest paint", unit: "ms" },
+    { key: "task", title: "longest task", unit: "ms" },
+  ];
+  const fig = (v, unit) => (unit === "KB" ? `${(v / 1024).toFixed(1)} KB` : `${v.toFixed(0)} ms`);
+  const med = new Map(measured.map((s) => [s, Object.fromEntries(columns.map((c) => [c.key, median(results.get(s).map((r) => r[c.key]))]))]));
+  const base = med.get(bare);
+  console.log(`\nFirst loads at ${CPU_SLOWDOWN}x CPU slowdown, cold cache, gzip as sent; median of ${runs} runs; (x) = ratio to the bare page of this run`);
+  const rows = [["", ...columns.map((c) => c.title)]];
+  for (const s of measured) {
+    const m = med.get(s);
+    rows.push([s.name, ...columns.map((c) => fig(m[c.key], c.unit) + (s === bare || !base[c.key] ? "" : ` (${(m[c.key] / base[c.key]).toFixed(2)}x)`))]);
+  }
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  for (const r of rows) console.log(r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join("  "));
+  console.log("\nGoals: JavaScript and first paint at most 1.5x the bare page's; no task over 50 ms.");
+  for (const s of measured.filter((x) => x !== bare)) {
+    const m = med.get(s);
+    const missed = [
+      m.js > 1.5 * base.js && "JavaScript",
+      m.fcp > 1.5 * base.fcp && "first paint",
+      m.task > 50 && "longest task",
+    ].filter(Boolean);
+    console.log(`  ${s.name}: ${missed.length ? `missed (${missed.join(", ")})` : "met"}`);
+  }
+}
+
+/** A static host of a build: gzip for text files, everything else of the app to its backend. */
+function host(dir, onPort, toBackend) {
+  const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".json": "application/json", ".svg": "image/svg+xml", ".png": "image/png", ".jpg": "image/jpeg", ".webp": "image/webp", ".svga": "application/octet-stream", ".wasm": "application/wasm", ".mp3": "audio/mpeg" };
+  const textual = new Set([".html", ".js", ".css", ".json", ".svg"]);
+  const cache = new Map();
+  const server = http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url, "http://x").pathname);
+    let file = path.join(root, dir, pathname === "/" ? "index.html" : pathname);
+    if (!file.startsWith(path.join(root, dir))) file = "";
+    if (file && existsSync(file) && statSync(file).isFile()) {
+      const ext = path.extname(file);
+      const gzip = textual.has(ext) && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "");
+      const key = `${file}:${gzip}`;
+      if (!cache.has(key)) cache.set(key, gzip ? gzipSync(readFileSync(file)) : readFileSync(file));
+      res.writeHead(200, { "content-type": types[ext] ?? "application/octet-stream", ...(gzip ? { "content-encoding": "gzip", vary: "accept-encoding" } : {}) });
+      res.end(cache.get(key));
+      return;
+    }
+    if (!toBackend) {
+      res.writeHead(404).end();
+      return;
+    }
+    const up = http.request({ host: "127.0.0.1", port: toBackend, path: req.url, method: req.method, headers: req.headers }, (r) => {
+      res.writeHead(r.statusCode ?? 502, r.headers);
+      r.pipe(res);
+    });
+    up.on("error", () => res.writeHead(502).end());
+    req.pipe(up);
+  });
+  if (toBackend) {
+    // The IM relay's WebSocket: the upgrade request and then the raw bytes both ways.
+    server.on("upgrade", (req, socket, head) => {
+      const up = net.connect(toBackend, "127.0.0.1", () => {
+        const lines = [`${req.method} ${req.url} HTTP/1.1`];
+        for (let i = 0; i < req.rawHeaders.length; i += 2) lines.push(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}`);
+        up.write(lines.join("\r\n") + "\r\n\r\n");
+        up.write(head);
+        socket.pipe(up).pipe(socket);
+      });
+      up.on("error", () => socket.destroy());
+      socket.on("error", () => up.destroy());
+    });
+  }
+  server.listen(onPort, "127.0.0.1");
+  return server;
+}
+
+/** Signs in a demo user with a complete profile through the app's own login pages. */
+async function signInThroughTheApp(page, url) {
+  // Another demo account each time: the backend allows one SMS code a minute per number.
+  const phone = `138000000${String((demoUser++ % 30) + 1).padStart(2, "0")}`;
+  await page.goto(url);
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).click();
+  await page.getByRole("button", { name: "手机号登录" }).click();
+  await page.getByPlaceholder("请输入11位手机号").fill(phone);
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByPlaceholder("请输入验证码").fill(DEMO_CODE);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await page.locator('[data-route="/index"]').waitFor();
+  await page.goto("about:blank");
+}
+
+// ---- the dynamics feed ----
+/**
+ * Scrolls the dynamics tab through 100 feed items at 4x CPU slowdown (the pictures lazily and through the picture
+ * cache) and prints the longest main-thread task meanwhile, and the gzip size of the dynamics pages' chunks.
+ */
+async function benchDynamics(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+  let task = NaN;
+  let shown = 0;
+  try {
+    const page = await context.newPage();
+    const url = `http://127.0.0.1:${port}/`;
+    await signInThroughTheApp(page, url);
+    await page.goto(url);
+    await page.getByRole("tab", { name: "动态" }).click();
+    const items = page.getByTestId("dynamic-list-0").locator(".q-ditem");
+    await items.first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await browser.startTracing(page, { categories: ["toplevel"] });
+    shown = await page.evaluate(async () => {
+      // Scrolled from inside the page, so no test-driver work runs on the main thread meanwhile.
+      const list = document.querySelector(".q-dyn-pane .q-refresh");
+      const count = () => document.querySelectorAll("[data-testid=dynamic-list-0] .q-ditem").length;
+      for (let step = 0; step < 600 && count() < 100; step++) {
+        list.scrollBy(0, 400);
+        await new Promise((r) => setTimeout(r, 60));
+      }
+      document.querySelectorAll("[data-testid=dynamic-list-0] .q-ditem")[99]?.scrollIntoView();
+      await new Promise((r) => setTimeout(r, 500));
+      return count();
+    });
+    task = longestTask(JSON.parse((await browser.stopTracing()).toString("utf8")));
+  } finally {
+    await context.close();
+  }
+  // The pages of the dynamics and their views, by the file names of their chunks.
+  const named = /^(NewDynamic|Dynamic|NewPublishDynamic|NewRank|TopicDetail|ReportPage)[\w-]*\.(js|css)$/;
+  const chunks = readdirSync(path.join(appOut, "assets")).filter((f) => named.test(f));
+  const gz = chunks.reduce((n, f) => n + gzipSync(readFileSync(path.join(appOut, "assets", f))).length, 0);
+  console.log(`\nDynamics feed at ${CPU_SLOWDOWN}x CPU slowdown: longest task while scrolling ${shown} items ${task.toFixed(0)} ms (goal: none over 50 ms)`);
+  console.log(`Dynamics chunks: ${chunks.length} files, ${(gz / 1024).toFixed(1)} KB gzip`);
 }
 
 async function waitFor(url) {

@@ -18,8 +18,8 @@ describe("first route", () => {
     ["a profile with a birth date", { is_login: true, user_info: '{"id":1,"birth":"1995-03-07"}' }, "/index"],
     ["is_login stored as a text", { is_login: "true", user_info: '{"id":1,"birth":"1995-03-07"}' }, "/mine/login"],
     ["signed in without a credential", { is_login: true, user_info: '{"birth":"1995-03-07"}', user_token: "" }, "/index"],
-  ])("%s", (_name, stored, route) => {
+  ])("%s", async (_name, stored, route) => {
     for (const [k, v] of Object.entries(stored)) SharedPreManager.putBool(k, v);
-    expect(MyApp.getEnterRoutersName()).toBe(route);
+    expect(MyApp.getEnterRoutersName(await MyApp.openProfileCache())).toBe(route);
   });
 });

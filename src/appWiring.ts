@@ -2,8 +2,6 @@
 import { lazyLoadingHandle, wireHttpEnv } from "./http/env";
 import { createElement, lazy, Suspense } from "react";
 import { pushAndRemoveUntil } from "./router/routers";
-import { setFaceDetector } from "./platform/face";
-import { packagedFaceDetector } from "./platform/face/packagedDetector";
 import { registerGenderAuthChooser } from "./view/dialog/AuthShowWidget";
 
 // The verification chooser behind the gender prompt, loaded when it first opens.
@@ -17,6 +15,4 @@ export function wireApp(): void {
     toLogin: () => pushAndRemoveUntil("/mine/login"),
   });
   registerGenderAuthChooser(() => createElement(Suspense, { fallback: null }, createElement(Chooser)));
-  // Face collection finds faces with the packaged model (loaded on the first collection).
-  setFaceDetector(packagedFaceDetector);
 }

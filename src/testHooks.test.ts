@@ -30,9 +30,9 @@ function bundle(env: Record<string, string>): string {
 describe("test-build hooks", () => {
   it("a release build carries neither the store hook nor the route hook; the browser-test build carries both", () => {
     const release = bundle({});
-    for (const name of ["__quiro", "openRoute", "__quiroIm"]) expect(release, name).not.toContain(name);
+    for (const name of ["__quiro", "openRoute", "__quiroIm", "scriptFaces"]) expect(release, name).not.toContain(name);
     // The same search finds them in the browser-test build, so it would see them in a release build too.
     const e2e = bundle({ VITE_E2E: "1" });
-    for (const name of ["__quiro", "openRoute", "__quiroIm"]) expect(e2e, name).toContain(name);
+    for (const name of ["__quiro", "openRoute", "__quiroIm", "scriptFaces"]) expect(e2e, name).toContain(name);
   }, 60_000);
 });

@@ -1,5 +1,4 @@
 import { lazy, Suspense, type ReactNode } from "react";
-import { SpinLoading } from "antd-mobile";
 import { navStack } from "../platform/navigation";
 import { AppColors } from "../util/colors";
 import { loadAssetImg, textWidget } from "../view/widget/globalWidget";
@@ -27,7 +26,7 @@ export function LoadStateLayout(props: LoadStateLayoutProps) {
       return (
         <div className="q-state" data-state="loading" aria-busy="true">
           <div className="q-state-center">
-            <Suspense fallback={<SpinLoading color={AppColors.color_F989AB} style={{ "--size": "36px" }} />}>
+            <Suspense fallback={<div className="q-spinner" role="progressbar" aria-label="加载中" />}>
               <LoadingAnimation />
             </Suspense>
           </div>

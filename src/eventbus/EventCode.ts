@@ -14,13 +14,13 @@ export const EventCode = {
   CARD_STAMP_SHOW: 11,
   /** The home deck's top card changed or settled; `id`: the top user's identifier. Every stamp hides. */
   CARD_STAMP_HIDE: 12,
-  /** The user home page asks its dynamics to load; `flag`: true for page 0, false for the next page. */
+  /** The user home page asks its dynamics to load; `flag`: true for page 0, false for the next page; `id`: the page's scope (only its own list loads). */
   USER_HOME_DYNAMICS_LOAD: 13,
-  /** A user home dynamics list finished a load; `flag`: success. The user home page ends its refresh. */
+  /** A user home dynamics list finished a load; `flag`: success; `id`: its page's scope. That page ends its refresh. */
   USER_HOME_DYNAMICS_LOADED: 14,
-  /** The user home page scrolled; `data`: the offset in logical pixels. The title bar fades. */
+  /** The user home page scrolled; `data`: the offset in logical pixels; `id`: the page's scope. Its title bar fades. */
   USER_HOME_SCROLLED: 15,
-  /** The user home page loaded its user; `data`: the `User`. The title bar shows her. */
+  /** The user home page loaded its user; `data`: the `User`; `id`: the page's scope. Its title bar shows her. */
   USER_HOME_TITLE_USER: 16,
   /** The home filter sheet applied; `num`: the deck's tab index, `data`: the filter map. That deck reloads. */
   HOME_FILTER_CHANGED: 17,

@@ -73,9 +73,11 @@ describe("a deck's pages", () => {
     ["a later page appends only users not yet in the deck, in reply order", 1, [2, 7, 1, 8, 7], ["u1", "u2", "u3", "u7", "u8"]],
   ])("%s", (_n, page, reply, after) => {
     const { c, last } = loaded(3);
+    c.pageController.jumpToPage(1);
     c.getUserList(page, 0, { supersede: true });
     last().ok(reply.map((n) => user(n)));
     expect(ids(c)).toEqual(after);
+    expect(c.pageController.page).toBe(page === 0 ? 0 : 1); // a new deck starts on the photo page
     expect(c.page).toBe(page);
     expect(c.loadState.value).toBe(LoadState.STATE_SUCCESS);
   });

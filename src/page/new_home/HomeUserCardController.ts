@@ -84,7 +84,11 @@ export class HomeUserCardController extends BaseController {
     }
     this.page = page;
     this.hadUsers = true;
-    if (page === 0) this.users = [];
+    if (page === 0) {
+      this.users = [];
+      // A new deck starts on its top card's photo page, as the next card after a throw does.
+      this.pageController.jumpToPage(0);
+    }
     const seen = new Set(this.users.map((u) => u.identifier));
     for (const user of reply) {
       if (seen.has(user.identifier)) continue;

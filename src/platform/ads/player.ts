@@ -1,6 +1,6 @@
 // Rewarded-video advertising: registration at start, and a full-screen player of our own that counts
 // down and reports reward, skip, close and failure. The SDK-shaped surface the task centre uses (the ad-tracking
-// permission, load and show, and one stream of events) is in rewardedVideo.ts.
+// permission, load and show, and one stream of events) is in rewardedVideo.ts, and both are exported by index.ts.
 import "./rewardVideo.css";
 
 export interface AdRegistration {
@@ -144,4 +144,3 @@ export function showRewardVideo(o: RewardVideoOptions): () => void {
   o.onShow?.();
   return close;
 }
-

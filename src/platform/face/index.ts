@@ -1,53 +1,45 @@
-// Face collection in place of the vendor SDK: the front camera in a full-screen view with the face frame, a face
-// detector behind a seam, and the configuration's checks (faceChecks.ts). It answers the source picture and its
-// crop as Base64 JPEG, an error, or nothing when the user leaves the camera.
-import type { FaceDetection } from "./faceChecks";
+// Face collection in place of the vendor SDK: `collectFace` films the user's face with the front camera, checks the
+// face size and the liveness action the configuration asks for, and answers the pictures, an error, or null when
+// she leaves; `releaseFace` ends a collection that is still open. The camera view, the detector and its model
+// weights are loaded only when a collection opens.
+import { FaceErrors, type FaceCollectConfig, type FaceCollectResult, type FaceDetectorFactory } from "./types";
 
-export * from "./faceChecks";
+export type { FaceCollectConfig, FaceCollectResult, FaceDetector, FaceDetectorFactory, FaceObservation, LivenessType, Point } from "./types";
+export { FaceErrors } from "./types";
 
-/** Finds the face in an analysed frame (a canvas of "cropWidth" by "cropHeight"); null when there is none. */
-export interface FaceDetector {
-  detect(frame: HTMLCanvasElement): Promise<FaceDetection | null>;
+let detectorFactory: FaceDetectorFactory | null = null;
+let cancelCurrent: (() => void) | null = null;
+
+/** Replaces the neural detector (the browser-test build scripts the faces); null restores it. */
+export function setFaceDetectorFactory(factory: FaceDetectorFactory | null): void {
+  detectorFactory = factory;
 }
 
-export interface FaceCollectResult {
-  imageSrcBase64: string;
-  imageCropBase64: string;
-  error: string;
+const neuralDetector: FaceDetectorFactory = () => import("./faceApiDetector").then((m) => m.loadFaceApiDetector());
+
+/**
+ * Runs one collection. Answers `{ imageSrcBase64, imageCropBase64, error: "" }` when the face passed,
+ * `{ error: text }` with empty pictures when it failed, and null when the user left the camera.
+ * A second call while one is open answers the error `FaceErrors.BUSY`.
+ */
+export async function collectFace(config: FaceCollectConfig): Promise<FaceCollectResult | null> {
+  if (cancelCurrent) return { imageSrcBase64: "", imageCropBase64: "", error: FaceErrors.BUSY };
+  let cancelled = false;
+  cancelCurrent = () => (cancelled = true);
+  try {
+    const [{ openFaceCollect }, { browserFacePlatform }] = await Promise.all([import("./openFaceCollect"), import("./browserFacePlatform")]);
+    if (cancelled) return null;
+    const run = openFaceCollect(config, browserFacePlatform(detectorFactory ?? neuralDetector));
+    cancelCurrent = run.cancel;
+    return await run.result;
+  } catch {
+    return { imageSrcBase64: "", imageCropBase64: "", error: FaceErrors.DETECTOR };
+  } finally {
+    cancelCurrent = null;
+  }
 }
 
-let detector: FaceDetector | null = null;
-let releaseOpen: (() => void) | null = null;
-
-/** Puts the detector the collection uses (a native shell's, a packaged model's, or a test's fixture). */
-export function setFaceDetector(next: FaceDetector | null): void {
-  detector = next;
+/** Releases the collection: one still open ends as cancelled (answers null). */
+export function releaseFace(): void {
+  cancelCurrent?.();
 }
-
-export function getFaceDetector(): FaceDetector | null {
-  return detector;
-}
-
-/** A detector that reports the given faces frame after frame, the last one for ever (tests). */
-export function fixtureDetector(frames: ReadonlyArray<FaceDetection | null>): FaceDetector {
-  let i = 0;
-  return { detect: async () => frames[Math.min(i++, frames.length - 1)] ?? null };
-}
-
-export const FaceCollection = {
-  /** Runs one collection with the configuration; null when the user left the camera. */
-  async collect(config: Record<string, unknown>): Promise<FaceCollectResult | null> {
-    const { openFaceCollectView } = await import("./FaceCollectView");
-    return new Promise((resolve) => {
-      releaseOpen = openFaceCollectView(config, detector, (result) => {
-        releaseOpen = null;
-        resolve(result);
-      });
-    });
-  },
-  /** Ends a collection still open and frees the camera. */
-  release(): void {
-    releaseOpen?.();
-    releaseOpen = null;
-  },
-};

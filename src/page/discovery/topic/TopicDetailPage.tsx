@@ -40,7 +40,7 @@ function TopicView({ c }: { c: TopicDetailController }) {
         className="q-topic-scroll"
         onScroll={(e) => setCollapsed(e.currentTarget.scrollTop >= EXPANDED - TOOLBAR - TABS - 6)}
       >
-        <div className={`q-topic-bar ${collapsed ? "q-topic-bar-on" : ""}`} style={{ height: TOOLBAR }}>
+        <div className={`q-topic-bar ${collapsed ? "q-topic-bar-on" : ""}`} style={{ height: `calc(${TOOLBAR}px + var(--q-status-bar, 20px))` }}>
           <BackArrow color={AppColors.color_000000} onClick={() => pop()} />
           <span className="q-topic-bar-title">{collapsed ? `# ${t.name ?? ""}` : ""}</span>
           <Part of={c} id={TopicDetailController.CONTENT}>
@@ -53,7 +53,7 @@ function TopicView({ c }: { c: TopicDetailController }) {
             }
           </Part>
         </div>
-        <div className="q-topic-head" style={{ height: EXPANDED - TABS, marginTop: -TOOLBAR }}>
+        <div className="q-topic-head" style={{ height: EXPANDED - TABS, marginTop: `calc(-${TOOLBAR}px - var(--q-status-bar, 20px))` }}>
           <LazyNetImage url={t.logo?.url ?? ""} />
           <div className="q-topic-shade" />
           <div className="q-topic-info">
@@ -72,7 +72,7 @@ function TopicView({ c }: { c: TopicDetailController }) {
             <div className="q-topic-count">{`${t.feedsCount ?? 0}条动态`}</div>
           </div>
         </div>
-        <div className={`q-topic-tabs ${collapsed ? "q-topic-tabs-on" : ""}`} style={{ top: TOOLBAR }}>
+        <div className={`q-topic-tabs ${collapsed ? "q-topic-tabs-on" : ""}`} style={{ top: `calc(${TOOLBAR}px + var(--q-status-bar, 20px))` }}>
           <TabBarWidget titles={[...TOPIC_TABS]} tabController={c.pageController} backgroundColor={AppColors.color_ffffff} onTap={(i) => c.pageController.animateTo(i)} />
         </div>
         <TopicLists tabController={c.pageController} topicId={c.topicId} />

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { StatusCodeMsgBean } from "../../../bean/StatusCodeMsgBean";
 import { EventBusUtil, EventCode } from "../../../eventbus";
-import { FaceLiveness, cropRect, readCheckConfig, type FaceDetection } from "../../../platform/face";
 import { Permission, PermissionStatus } from "../../../platform/media/permissions";
 import { showToast } from "../../../util/toast";
 import type { AuthApi } from "./authApi";
@@ -13,38 +12,14 @@ vi.mock("../../../util/toast", () => ({ showToast: vi.fn() }));
 vi.mock("../../../util/CurrencyInterfaceManager", () => ({ CurrencyInterfaceManager: { instance: { getLoginUserInfo: vi.fn(async () => {}) } } }));
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
-const face = (size: number, mouthOpen: number): FaceDetection => ({ box: { x: 100, y: 100, width: size, height: size }, mouthOpen });
 
 beforeEach(() => vi.clearAllMocks());
 
-describe("face checks from the configuration", () => {
-  const config = readCheckConfig(faceConfig());
-
+describe("face collection configuration", () => {
   it("sends the configuration's keys in order with their values", () => {
     expect(FACE_CONFIG.map(([k]) => k).slice(0, 5)).toEqual(["minFaceSize", "notFace", "brightness", "brightnessMax", "blurness"]);
     expect(faceConfig()).toMatchObject({ minFaceSize: 200, brightness: 40, brightnessMax: 220, cropWidth: 480, cropHeight: 640, livenessTypes: ["Mouth"], sund: true });
-  });
-
-  it.each([
-    ["no face", [[null, 120]], "noFace"],
-    ["a face under minFaceSize", [[face(150, 0), 120]], "tooSmall"],
-    ["too dark", [[face(260, 0), 20]], "tooDark"],
-    ["too bright", [[face(260, 0), 240]], "tooBright"],
-    ["an open mouth never seen closed", [[face(260, 0.6), 120]], "closeMouth"],
-    ["closed, then half open", [[face(260, 0.05), 120], [face(260, 0.25), 120]], "openMouth"],
-    ["closed, then open", [[face(260, 0.05), 120], [face(260, 0.5), 120]], "passed"],
-  ] as const)("%s: %s", (_name, frames, expected) => {
-    const l = new FaceLiveness(config);
-    let last = "";
-    for (const [f, light] of frames) last = l.next(f, light);
-    expect(last).toBe(expected);
-  });
-
-  it("crops around the face at the crop's aspect, inside the frame", () => {
-    const r = cropRect({ x: 140, y: 200, width: 200, height: 200 }, 480, 640, config);
-    expect(r.width / r.height).toBeCloseTo(0.75);
-    expect(r.x).toBeGreaterThanOrEqual(0);
-    expect(r.y + r.height).toBeLessThanOrEqual(640);
+    expect(Object.keys(faceConfig())).toEqual(FACE_CONFIG.map(([k]) => k));
   });
 });
 

@@ -1,7 +1,7 @@
 // Face collection and verification, shared by the chooser sheet and the real-person page.
 import { orderedJsonObject, jsonReal, type JsonValue } from "../../../bean/json";
 import { EventBusBean, EventCode } from "../../../eventbus";
-import { FaceCollection, type FaceCollectResult } from "../../../platform/face";
+import { collectFace, releaseFace, type FaceCollectConfig, type FaceCollectResult } from "../../../platform/face";
 import { Permission, PermissionStatus, requestBrowserPermissions, type PermissionRequester } from "../../../platform/media/permissions";
 import { CurrencyInterfaceManager } from "../../../util/CurrencyInterfaceManager";
 import { UserInfoManager } from "../../../util/sharedpreferences/UserInfoManager";
@@ -40,13 +40,15 @@ export const FACE_CONFIG: ReadonlyArray<readonly [string, JsonValue]> = [
 ];
 
 /** The configuration as the collection reads it: plain numbers. */
-export function faceConfig(): Record<string, unknown> {
+export function faceConfig(): FaceCollectConfig {
   const json = orderedJsonObject(FACE_CONFIG);
-  return Object.fromEntries(Object.entries(json).map(([k, v]) => [k, typeof v === "object" && v !== null && !Array.isArray(v) ? Number(v) : v]));
+  return Object.fromEntries(
+    Object.entries(json).map(([k, v]) => [k, typeof v === "object" && v !== null && !Array.isArray(v) ? Number(v) : v]),
+  ) as unknown as FaceCollectConfig;
 }
 
 export interface FaceCollector {
-  collect(config: Record<string, unknown>): Promise<FaceCollectResult | null>;
+  collect(config: FaceCollectConfig): Promise<FaceCollectResult | null>;
   release(): void;
 }
 
@@ -56,7 +58,11 @@ export interface FaceFlowDeps {
   collector: FaceCollector;
 }
 
-export const defaultFaceDeps: FaceFlowDeps = { api: authApi, permissions: requestBrowserPermissions, collector: FaceCollection };
+export const defaultFaceDeps: FaceFlowDeps = {
+  api: authApi,
+  permissions: requestBrowserPermissions,
+  collector: { collect: collectFace, release: releaseFace },
+};
 
 const PERMISSION_TOAST = "获取权限失败，无法进行人脸检测";
 

@@ -100,7 +100,8 @@ describe("after the phone login (event 4001)", () => {
     c.onInit();
     new EventBusBean({ type: EventCode.LOGIN_TOKEN_STORED }).send();
     new EventBusBean({ type: EventCode.OWN_PROFILE_CHANGED }).send();
-    await flush();
+    // The profile cache loads with the first login.
+    await vi.waitFor(() => expect(pushAndRemoveUntil).toHaveBeenCalled());
     expect(api.getLoginUserInfo).toHaveBeenCalledTimes(1);
     expect(api.getLoginUserInfo.mock.calls[0][2]).toBe(true); // with the loading dialog
     expect(SharedPreManager.getBool("is_login")).toBe(true);

@@ -6,20 +6,36 @@ import { DialogRouterUtil, push, pushAndRemoveUntil } from "../../../router";
 import { ShakeAnimationController } from "../../../view/shake_animation/ShakeAnimation";
 import { jumpIndexOrPerfectInfoPage, showToast, strIsNullOrEmpty } from "../../../util/textUtil";
 import { SharedPreManager } from "../../../util/sharedpreferences/SharedPreManager";
-import { UserInfoManager } from "../../../util/sharedpreferences/UserInfoManager";
 import { FirstUseDialog } from "./FirstUseDialog";
 import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from "./agreementUrls";
-import { loginApi, type LoginApi } from "./loginApi";
+import { StatusCodeMsgBean } from "../../../bean/StatusCodeMsgBean";
+import type { LoginApi } from "./loginApi";
 
 export const AGREE_TOAST = "请先阅读并同意用户协议和隐私政策";
 
+/** A module that does not load is told like any other failure of a call. */
+const LOAD_FAILED = new StatusCodeMsgBean(-1, "未知错误");
+
+/**
+ * The page's one backend call. The login page sends nothing before a phone login has stored a
+ * credential, so the backend client, the data classes and the profile cache load with that call
+ * (the phone login page has loaded them by then), not with the page.
+ */
+const deferredLoginApi: Pick<LoginApi, "getLoginUserInfo"> = {
+  getLoginUserInfo(onError, onSuccess, showDialog) {
+    import("./loginApi").then(
+      (m) => m.loginApi.getLoginUserInfo(onError, onSuccess, showDialog),
+      () => onError(LOAD_FAILED),
+    );
+  },
+};
 
 /** The login page: the agreement tick, the first-use consent, and the last step of every login. */
 export class LoginController extends BaseController {
   agree = false;
   readonly shakeAnimationController = new ShakeAnimationController();
 
-  constructor(private readonly api: LoginApi = loginApi) {
+  constructor(private readonly api: Pick<LoginApi, "getLoginUserInfo"> = deferredLoginApi) {
     super();
   }
 
@@ -80,12 +96,16 @@ export class LoginController extends BaseController {
   getUserInfo(): void {
     this.api.getLoginUserInfo(
       (e) => showToast(e.message),
-      (user) => {
-        const users = UserInfoManager._getInstance();
-        users.saveLoginState();
-        users.saveUserInfo(user);
-        pushAndRemoveUntil(jumpIndexOrPerfectInfoPage(user) ? "/mine/perfect_info" : "/index");
-      },
+      (user) =>
+        void import("../../../util/sharedpreferences/UserInfoManager").then(
+          ({ UserInfoManager }) => {
+            const users = UserInfoManager._getInstance();
+            users.saveLoginState();
+            users.saveUserInfo(user);
+            pushAndRemoveUntil(jumpIndexOrPerfectInfoPage(user) ? "/mine/perfect_info" : "/index");
+          },
+          () => showToast(LOAD_FAILED.message),
+        ),
       true,
     );
   }

@@ -1,5 +1,5 @@
 import { DatePickerView, PickerView } from "antd-mobile";
-import { useState } from "react";
+import { startTransition, useEffect, useState, type ReactNode } from "react";
 import type { PerfectInfoBean } from "../../../bean";
 import { AppColors } from "../../../util/colors";
 import { gradualBtnWidget } from "../../../view/widget/globalWidget";
@@ -15,6 +15,17 @@ import {
 
 const DATE_SUFFIX: Record<string, string> = { year: "年", month: "月", day: "日" };
 
+/**
+ * A wheel builds a row for every value it offers (the birth-date wheel over a hundred), in one long
+ * task if mounted with its sheet. The sheet comes at once with a space of the wheel's height, and
+ * the wheel follows as a transition, which React builds in slices between frames.
+ */
+function LaterWheel({ children }: { children: () => ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? <>{children()}</> : <div className="q-wheel-view q-wheel-later" aria-busy="true" />;
+}
+
 /** The birth-date wheel: 1930-01-01 up to the day 18 years ago, which it starts on. */
 export function BirthWheelSheet({ c, msg }: { c: PerfectInfoController; msg: PerfectInfoBean }) {
   const [latest] = useState(() => latestBirthDate(new Date()));
@@ -24,15 +35,19 @@ export function BirthWheelSheet({ c, msg }: { c: PerfectInfoController; msg: Per
       <div className="q-wheel-head">
         <span className="q-wheel-title">出生日期</span>
       </div>
-      <DatePickerView
-        className="q-wheel-view"
-        precision="day"
-        min={EARLIEST_BIRTH_DATE}
-        max={latest}
-        defaultValue={latest}
-        renderLabel={(type, data) => `${data}${DATE_SUFFIX[type] ?? ""}`}
-        onChange={(d) => setSelection(birthSelectionText(d))}
-      />
+      <LaterWheel>
+        {() => (
+          <DatePickerView
+            className="q-wheel-view"
+            precision="day"
+            min={EARLIEST_BIRTH_DATE}
+            max={latest}
+            defaultValue={latest}
+            renderLabel={(type, data) => `${data}${DATE_SUFFIX[type] ?? ""}`}
+            onChange={(d) => setSelection(birthSelectionText(d))}
+          />
+        )}
+      </LaterWheel>
       <div className="q-wheel-foot">{gradualBtnWidget("确定", "100%", 50, { borderRadius: 25, onTap: () => c.chooseDateFinish(msg, selection) })}</div>
     </div>
   );
@@ -50,12 +65,16 @@ export function HeightWeightWheelSheet({ c, msg, isHeight }: { c: PerfectInfoCon
           跳过
         </button>
       </div>
-      <PickerView
-        className="q-wheel-view"
-        columns={[rows.map((r) => ({ label: r, value: r }))]}
-        defaultValue={[rows[0]]}
-        onChange={(v) => setSelected(String(v[0] ?? rows[0]))}
-      />
+      <LaterWheel>
+        {() => (
+          <PickerView
+            className="q-wheel-view"
+            columns={[rows.map((r) => ({ label: r, value: r }))]}
+            defaultValue={[rows[0]]}
+            onChange={(v) => setSelected(String(v[0] ?? rows[0]))}
+          />
+        )}
+      </LaterWheel>
       <div className="q-wheel-foot">
         {gradualBtnWidget("确定", "100%", 50, { borderRadius: 25, onTap: () => c.chooseHeightWeightFinish(msg, selected, isHeight) })}
       </div>

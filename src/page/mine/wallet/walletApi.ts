@@ -1,26 +1,33 @@
-// Every backend call of the wallet and its bills.
+// The backend calls of the wallet and its bills.
 import { MineAppleRequestBean, MineWalletInfoBean, MineWalletPayBean } from "../../../bean/wallet";
 import type { StatusCodeMsgBean } from "../../../bean/StatusCodeMsgBean";
 import { DioManager, HttpMethod } from "../../../http";
 
 type OnError = (e: StatusCodeMsgBean) => void;
 
+/** 1: the recharge products; 2: the exchange products (the bills list them too). */
+export type ProductListType = 1 | 2;
+
 export interface WalletApi {
-  getMyBeans(onError: OnError, onSuccess: (b: MineWalletInfoBean) => void): Promise<void>;
-  /** `type` 1 the recharge products, 2 the exchange products (also the bills). */
-  getProductList(type: 1 | 2, onError: OnError, onSuccess: (list: MineWalletPayBean[]) => void): Promise<void>;
-  buy(productId: string, onError: OnError, onSuccess: (r: MineAppleRequestBean) => void): Promise<void>;
+  getWalletData(onError: OnError, onSuccess: (balances: MineWalletInfoBean) => void): void;
+  getPayList(type: ProductListType, onError: OnError, onSuccess: (products: MineWalletPayBean[]) => void): void;
+  /** Places a recharge order for the product, behind the loading dialog. */
+  buy(productId: string, onError: OnError, onSuccess: (order: MineAppleRequestBean) => void): void;
 }
 
-const dio = () => DioManager.instance;
-
 export const walletApi: WalletApi = {
-  getMyBeans: (onError, onSuccess) => dio().request(MineWalletInfoBean, onError, HttpMethod.GET, "/love/three/system/getMyBeans", onSuccess),
-  getProductList: (type, onError, onSuccess) =>
-    dio().requestList(MineWalletPayBean, onError, HttpMethod.POST, "/love/three/money/getProductList", onSuccess, { params: { type, client: 2 } }),
-  buy: (productId, onError, onSuccess) =>
-    dio().request(MineAppleRequestBean, onError, HttpMethod.POST, "/api/v2/currency/recharge/apple-iap", onSuccess, {
+  getWalletData(onError, onSuccess) {
+    void DioManager.instance.request(MineWalletInfoBean, onError, HttpMethod.GET, "/love/three/system/getMyBeans", onSuccess);
+  },
+  getPayList(type, onError, onSuccess) {
+    void DioManager.instance.requestList(MineWalletPayBean, onError, HttpMethod.POST, "/love/three/money/getProductList", onSuccess, {
+      params: { type, client: 2 },
+    });
+  },
+  buy(productId, onError, onSuccess) {
+    void DioManager.instance.request(MineAppleRequestBean, onError, HttpMethod.POST, "/api/v2/currency/recharge/apple-iap", onSuccess, {
       params: { product_id: productId },
       showDialog: true,
-    }),
+    });
+  },
 };

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { memo, useLayoutEffect, useRef, type ReactNode } from "react";
 import { Part } from "../../../base";
 import { Images } from "../../../bean/media";
 import { MessageElemType, MessageStatus, type ImMessage } from "../../../platform/im";
@@ -54,10 +54,19 @@ function Messages({ c, box }: { c: NewSingleChatController; box: React.RefObject
   const rows: ReactNode[] = [];
   c.messageList.forEach((m, i) => {
     const index = oldestFirst.length - 1 - i;
-    rows.push(<MessageRow key={keyOf(m, index)} m={m} c={c} avatar={m.isSelf ? mine : partner} />);
+    rows.push(
+      <MessageRow
+        key={keyOf(m)}
+        m={m}
+        c={c}
+        avatar={m.isSelf ? mine : partner}
+        status={m.status}
+        playing={m.elemType === MessageElemType.SOUND && c.voice.playing === voiceKey(m)}
+      />,
+    );
     if (lines.has(index)) {
       rows.push(
-        <div key={"t" + keyOf(m, index)} className="q-sc-time">
+        <div key={"t" + keyOf(m)} className="q-sc-time">
           {timeLineText(m.timestamp, now)}
         </div>,
       );
@@ -69,15 +78,29 @@ function Messages({ c, box }: { c: NewSingleChatController; box: React.RefObject
 
 const keys = new WeakMap<ImMessage, string>();
 let keySeq = 0;
-/** A stable key: the message id, else one given to the object (an echo keeps its key when it is replaced). */
-function keyOf(m: ImMessage, _index: number): string {
+/** A stable key: the handle an own message was made from (its echo and the sent message share it), else the message id. */
+function keyOf(m: ImMessage): string {
+  if (m.id) return m.id;
   if (m.msgID) return m.msgID;
   let k = keys.get(m);
   if (!k) keys.set(m, (k = "local" + ++keySeq));
   return k;
 }
 
-function MessageRow({ m, c, avatar }: { m: ImMessage; c: NewSingleChatController; avatar: string }) {
+/** The key a voice message plays under. */
+const voiceKey = (m: ImMessage) => m.msgID ?? m.soundElem?.path ?? "";
+
+interface RowProps {
+  m: ImMessage;
+  c: NewSingleChatController;
+  avatar: string;
+  /** The message's state and whether its voice plays: a row draws again only when one of its props changed. */
+  status: MessageStatus;
+  playing: boolean;
+}
+
+/** One message; an older page or a new message draws only the rows that are new. */
+const MessageRow = memo(function MessageRow({ m, c, avatar, playing }: RowProps) {
   if (m.elemType === MessageElemType.CUSTOM) {
     const kind = customKind(m);
     if (kind.kind === "notice") {
@@ -101,7 +124,7 @@ function MessageRow({ m, c, avatar }: { m: ImMessage; c: NewSingleChatController
         {loadCircleNetImg(avatar, 40, 40)}
       </button>
       <div className="q-sc-body">
-        <Bubble m={m} c={c} />
+        <Bubble m={m} c={c} playing={playing} />
       </div>
       {failed && (
         <button type="button" className="q-sc-failed" aria-label="重新发送" onClick={() => void c.resend(m)}>
@@ -111,9 +134,9 @@ function MessageRow({ m, c, avatar }: { m: ImMessage; c: NewSingleChatController
       {sending && <span className="q-sc-sending" aria-label="发送中" />}
     </div>
   );
-}
+});
 
-function Bubble({ m, c }: { m: ImMessage; c: NewSingleChatController }) {
+function Bubble({ m, c, playing }: { m: ImMessage; c: NewSingleChatController; playing: boolean }) {
   switch (m.elemType) {
     case MessageElemType.TEXT:
       return <div className="q-sc-bubble q-sc-text">{m.textElem?.text ?? ""}</div>;
@@ -138,8 +161,7 @@ function Bubble({ m, c }: { m: ImMessage; c: NewSingleChatController }) {
     case MessageElemType.SOUND: {
       const s = m.soundElem;
       const duration = s?.duration ?? 0;
-      const key = m.msgID ?? s?.path ?? "";
-      const playing = c.voice.playing === key;
+      const key = voiceKey(m);
       const url = imFileUrl(s?.path?.startsWith("blob:") ? s.path : s?.url || s?.path);
       return (
         <button

@@ -268,6 +268,8 @@ export class NewSingleChatController extends BaseController {
     if (this.isClosed || gen !== this.generation) return;
     if (r.code === 0 && r.data) {
       const sent = r.data;
+      // The sent message keeps the handle of the message it was made from, so its row stays the same row.
+      sent.id ??= echo.id;
       const at = this.findEcho(echo, sent);
       if (at >= 0) {
         this.messageList[at] = sent;

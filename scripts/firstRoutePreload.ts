@@ -1,0 +1,71 @@
+// Build plugin: the files of the likely first route start loading with the page itself, beside
+// `main`, instead of after `main` has run, the store has opened and the route's page has rendered.
+import type { Plugin } from "vite";
+import { likelyFirstRoute } from "../src/router/likelyFirstRoute.ts";
+
+export { likelyFirstRoute };
+
+export interface FirstRoute {
+  /** The route's page module, from the project root ("src/page/.../XxxPage.tsx"). */
+  page: string;
+  /** The pictures the route shows first, largest first, as the page names them ("images/logo.png"). */
+  pictures?: string[];
+}
+
+interface Chunk {
+  type: "chunk";
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+  isEntry: boolean;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/** The files to fetch for each route: its chunks that the entry does not load, their CSS, its pictures. */
+export function routeFiles(bundle: Record<string, { type: string }>, entryFile: string, routes: Record<string, FirstRoute>, root: string, base: string) {
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === "chunk");
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const entry = new Set<string>();
+  const closure = (c: Chunk, into: Set<string>) => {
+    if (into.has(c.fileName)) return;
+    into.add(c.fileName);
+    for (const i of c.imports) closure(byName.get(i)!, into);
+  };
+  closure(byName.get(entryFile)!, entry);
+  const out: Record<string, { js: string[]; css: string[]; img: string[] }> = {};
+  for (const [name, route] of Object.entries(routes)) {
+    const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, "/") === `${root}/${route.page}`);
+    if (!page) throw new Error(`first-route preload: no chunk for ${route.page}`);
+    const files = new Set<string>();
+    closure(page, files);
+    const js = [...files].filter((f) => !entry.has(f));
+    const css = [...new Set(js.flatMap((f) => [...(byName.get(f)!.viteMetadata?.importedCss ?? [])]))];
+    out[name] = { js: js.map((f) => base + f), css: css.map((f) => base + f), img: (route.pictures ?? []).map((p) => base + p) };
+  }
+  return out;
+}
+
+/** Adds to the built index.html a script that preloads the guessed route's files at once. */
+export function firstRoutePreload(routes: Record<string, FirstRoute>): Plugin {
+  let root = "";
+  let base = "/";
+  return {
+    name: "first-route-preload",
+    apply: "build",
+    configResolved(config) {
+      root = config.root.replace(/\\/g, "/");
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return;
+        const files = routeFiles(ctx.bundle, ctx.chunk.fileName, routes, root, base);
+        // Pictures first and at high priority: the largest one is the screen's largest paint.
+        const script = `(function(files){var f=files[(${likelyFirstRoute.toString()})(localStorage)];if(!f)return;function add(rel,href,as){var l=document.createElement("link");l.rel=rel;l.href=href;if(as)l.as=as;if(as!=="image")l.crossOrigin="";else l.fetchPriority="high";document.head.appendChild(l)}f.img.forEach(function(h){add("preload",h,"image")});f.css.forEach(function(h){add("preload",h,"style")});f.js.forEach(function(h){add("modulepreload",h)})})(${JSON.stringify(files)})`;
+        // Before the stylesheets: an inline script after one would wait for it to load.
+        return html.replace("</title>", `</title>\n    <script>try{${script}}catch(e){}</script>`);
+      },
+    },
+  };
+}
