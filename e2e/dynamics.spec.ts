@@ -54,6 +54,18 @@ test("the feed: scroll, praise, detail with a comment and a reply, rankings, and
   await page.getByRole("tab", { name: "推荐" }).click();
   await page.waitForTimeout(400);
 
+  // a swipe on a carousel of several pictures turns its page and leaves the feed's tab alone
+  const carousel = feedItems(page).filter({ has: page.locator(".q-dots") }).first().locator(".q-dpic");
+  await carousel.scrollIntoViewIfNeeded();
+  const cbox = (await carousel.boundingBox())!;
+  await page.mouse.move(cbox.x + cbox.width - 20, cbox.y + cbox.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(cbox.x + cbox.width - 20 - i * 20, cbox.y + cbox.height / 2);
+  await page.mouse.up();
+  await expect.poll(() => carousel.locator(".q-dot").first().evaluate((d) => getComputedStyle(d).width)).toBe("6px");
+  await expect(page.getByRole("tab", { name: "推荐" })).toHaveAttribute("aria-selected", "true");
+  await list.evaluate((el) => el.scrollTo(0, 0));
+
   // praise a dynamic with pictures, then take it back
   const item = feedItems(page).filter({ has: page.locator(".q-ditem-media") }).first();
   const praise = item.locator(".q-praise-col").first();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
-import { CLOSED, NO_FACE, OPEN, SMALL_CLOSED } from "../src/platform/face/testing/faceFixtures";
+import { CLOSED, NO_FACE, OPEN, PASSING_FACES, SMALL_CLOSED } from "../src/platform/face/testing/faceFixtures";
 import type { FaceObservation } from "../src/platform/face";
 
 const SHOTS = "test-results/face";
@@ -52,7 +52,13 @@ test.describe("face collection", () => {
     await expect(guidance(page)).toHaveText("请张张嘴");
     await shot(page, "02-open-mouth");
     await script(page, [OPEN]);
+    await expect(outcome(page)).toHaveText("通过");
+    await shot(page, "03-result");
 
+    // The ready-made passing run the page tests use.
+    await script(page, PASSING_FACES);
+    await page.getByRole("button", { name: "开始人脸采集" }).click();
+    await expect(outcome(page)).toHaveText("采集中");
     await expect(outcome(page)).toHaveText("通过");
     await expect(view(page)).toHaveCount(0);
     const pictures = await page.evaluate(() =>
@@ -64,7 +70,6 @@ test.describe("face collection", () => {
     ]);
     expect(pictures[0].w).toBeGreaterThan(0);
     expect(await liveTracks(page)).toBe(0);
-    await shot(page, "03-result");
   });
 
   test("the neural detector loads its model from our own origin and runs on camera frames; closing answers nothing", async ({ page }) => {

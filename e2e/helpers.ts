@@ -1,7 +1,7 @@
 import { createCipheriv } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import type { ArgsRest, RouteName } from "../src/router/routeArgs";
 
 /** The development settings the app and the backend share (.env at the repo root). */
@@ -133,4 +133,18 @@ export function png(width: number, height: number, rgb: [number, number, number]
     chunk("IDAT", deflateSync(raw)),
     chunk("IEND", Buffer.alloc(0)),
   ]);
+}
+
+/** Waits until a freshly opened sheet has finished sliding up, so a finger lands where it aims. */
+export async function steady(sheet: Locator): Promise<void> {
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const y = Math.round((await sheet.boundingBox())?.y ?? -1);
+      const still = y === last;
+      last = y;
+      return still;
+    }, { intervals: [100] })
+    .toBe(true);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from "@playwright/test";
-import { apiLogin, freshPhone, openWithStore, resetBackend, shot } from "./helpers";
+import { apiLogin, freshPhone, openWithStore, resetBackend, shot, steady } from "./helpers";
 
 const area = "sheets";
 
@@ -39,20 +39,6 @@ class Finger {
 async function still(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);
   await shot(page, area, name);
-}
-
-/** Waits until a freshly opened sheet has finished sliding up, so a finger lands where it aims. */
-async function steady(sheet: Locator): Promise<void> {
-  await expect(sheet).toBeVisible({ timeout: 10_000 });
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const y = Math.round((await sheet.boundingBox())?.y ?? -1);
-      const still = y === last;
-      last = y;
-      return still;
-    }, { intervals: [100] })
-    .toBe(true);
 }
 
 /** The selected row of a wheel column. */

@@ -93,6 +93,11 @@ try {
     console.log(`  A's send to B's render: ${m.sendToRenderMs.toFixed(0)} ms (median of ${m.sends}; goal under 100 ms)`);
     console.log(`  scrolling back through ${m.rowsLoaded} messages at ${CPU_SLOWDOWN}x slowdown: longest task ${m.longestTaskMs.toFixed(0)} ms, ${m.longTasks} tasks over 50 ms`);
   }
+  // The voice recorder's encode of a 60-second take (in Node's V8, the engine of the browser).
+  if (!only.length || only.some((o) => "voice".includes(o))) {
+    const wav = spawnSync(bin("tsx"), ["scripts/bench-wav.ts"], { encoding: "utf8" });
+    process.stdout.write(wav.stdout || wav.stderr);
+  }
 } finally {
   await browser?.close();
   for (const h of hosts) h.close();

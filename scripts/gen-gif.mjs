@@ -1,6 +1,6 @@
 // Renders the packaged animated pictures (GIF) from SVG frames drawn here: each animation is a function of time
-// that returns one SVG; the frames are rendered with resvg, mapped to a 6x6x6 colour cube (plus one transparent
-// index) and written as a looping GIF89a with our own LZW encoder.
+// that returns one SVG; the frames are rendered with resvg, mapped to the animation's most frequent colours (plus
+// one transparent index) and written as a looping GIF89a with our own LZW encoder.
 import { Resvg } from "@resvg/resvg-js";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -43,31 +43,45 @@ const ANIMATIONS = [
   },
 ];
 
-const LEVELS = [0, 51, 102, 153, 204, 255];
-const TRANSPARENT = 216;
+const TRANSPARENT = 255;
 
-function palette() {
-  const p = new Uint8Array(256 * 3);
-  let i = 0;
-  for (const r of LEVELS) for (const g of LEVELS) for (const b of LEVELS) p.set([r, g, b], 3 * i++);
-  return p;
+/** The 255 most frequent colours of all frames (at 5 bits a channel), so a narrow gradient keeps its steps fine. */
+function paletteOf(frames) {
+  const counts = new Map();
+  for (const { rgba } of frames)
+    for (let i = 0; i < rgba.length; i += 4) {
+      if (rgba[i + 3] < 128) continue;
+      const key = ((rgba[i] >> 3) << 10) | ((rgba[i + 1] >> 3) << 5) | (rgba[i + 2] >> 3);
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+  const keys = [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 255).map(([k]) => k);
+  const colours = keys.map((k) => [((k >> 10) & 31) * 8 + 4, ((k >> 5) & 31) * 8 + 4, (k & 31) * 8 + 4]);
+  const table = new Uint8Array(256 * 3);
+  colours.forEach((c, i) => table.set(c, 3 * i));
+  return { table, colours };
 }
 
-/** Ordered dithering onto the cube keeps gradients smooth with 216 colours. */
-const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5].map((v) => (v / 16 - 0.5) * 51);
-function indexOf(rgba, w, h) {
-  const out = new Uint8Array(w * h);
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) {
-      const i = y * w + x;
-      if (rgba[4 * i + 3] < 128) {
-        out[i] = TRANSPARENT;
-        continue;
-      }
-      const d = BAYER[(y & 3) * 4 + (x & 3)];
-      const q = (v) => Math.max(0, Math.min(5, Math.round((v + d) / 51)));
-      out[i] = q(rgba[4 * i]) * 36 + q(rgba[4 * i + 1]) * 6 + q(rgba[4 * i + 2]);
+function indexOf(rgba, colours) {
+  const cache = new Map();
+  const out = new Uint8Array(rgba.length / 4);
+  for (let i = 0; i < out.length; i++) {
+    if (rgba[4 * i + 3] < 128) {
+      out[i] = TRANSPARENT;
+      continue;
     }
+    const [r, g, b] = [rgba[4 * i], rgba[4 * i + 1], rgba[4 * i + 2]];
+    const key = (r << 16) | (g << 8) | b;
+    let best = cache.get(key);
+    if (best === undefined) {
+      let d = Infinity;
+      colours.forEach(([cr, cg, cb], j) => {
+        const e = (r - cr) ** 2 + (g - cg) ** 2 + (b - cb) ** 2;
+        if (e < d) [d, best] = [e, j];
+      });
+      cache.set(key, best);
+    }
+    out[i] = best;
+  }
   return out;
 }
 
@@ -124,11 +138,12 @@ function gif(anim) {
   const scale = anim.scale ?? SCALE;
   const w = anim.w * scale, h = anim.h * scale;
   const u16 = (n) => [n & 255, (n >> 8) & 255];
-  const out = [...Buffer.from("GIF89a"), ...u16(w), ...u16(h), 0xf7, 0, 0, ...palette()];
+  const frames = Array.from({ length: anim.frames }, (_, f) => ({ rgba: new Resvg(anim.svg(f / anim.frames), { fitTo: { mode: "zoom", value: scale } }).render().pixels }));
+  const { table, colours } = paletteOf(frames);
+  const out = [...Buffer.from("GIF89a"), ...u16(w), ...u16(h), 0xf7, 0, 0, ...table];
   out.push(0x21, 0xff, 11, ...Buffer.from("NETSCAPE2.0"), 3, 1, 0, 0, 0);
-  for (let f = 0; f < anim.frames; f++) {
-    const png = new Resvg(anim.svg(f / anim.frames), { fitTo: { mode: "zoom", value: scale } }).render();
-    const idx = indexOf(png.pixels, png.width, png.height);
+  for (const frame of frames) {
+    const idx = indexOf(frame.rgba, colours);
     out.push(0x21, 0xf9, 4, 0x09, ...u16(anim.delay), TRANSPARENT, 0);
     out.push(0x2c, 0, 0, 0, 0, ...u16(w), ...u16(h), 0, ...lzw(idx));
   }

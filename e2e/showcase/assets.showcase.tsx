@@ -244,6 +244,7 @@ const MORE_ICONS: [string, number, number][] = [
   ["images_new/视频.png", 38, 38],
   ["images_new/发布动态.png", 66, 66],
   ["images_new/mine/重录.png", 20, 20],
+  ["images_new/mine/icon_refresh.png", 12, 12],
   ["images_new/mine/上传.png", 20, 20],
   ["images_new/mine/icon_auth_phone.png", 35, 35],
   ["images_new/mine/icon_auth_light.png", 35, 35],
@@ -257,6 +258,7 @@ const MORE_ICONS: [string, number, number][] = [
   ["images_new/真人3.png", 12, 12],
   ["images_new/财富.png", 16, 16],
   ["images_new/魅力.png", 16, 16],
+  ["images_new/mine/icon_refresh.png", 12, 12],
 ];
 
 function Auth() {
@@ -277,6 +279,7 @@ function Auth() {
 
 const BACKGROUNDS: [string, number][] = [
   ["images_new/mine/mine_top_bg.png", 133],
+  ...["生日", "身高", "体重", "居住地", "字母角色", "性别取向", "寻求关系", "入圈时间"].map((t): [string, number] => [`images_new/mine/${t}.png`, 60]),
   ["images_new/mine/task_top_bg.png", 227],
   ["images_new/mine/bind_phone_top_bg.png", 220],
   ["images_new/msg/chat_top_bg.png", 280],
@@ -286,6 +289,14 @@ const BACKGROUNDS: [string, number][] = [
   ["images/mine/icon_mine_voice_bg.png", 560],
   ["images_new/排行榜1.png", 300],
   ["images_new/排行榜2.png", 113],
+  ["images_new/mine/体重.png", 60],
+  ["images_new/mine/入圈时间.png", 60],
+  ["images_new/mine/字母角色.png", 60],
+  ["images_new/mine/寻求关系.png", 60],
+  ["images_new/mine/居住地.png", 60],
+  ["images_new/mine/性别取向.png", 60],
+  ["images_new/mine/生日.png", 60],
+  ["images_new/mine/身高.png", 60],
 ];
 const ARTWORK: [string, number, number][] = [
   ["images_new/喜欢.png", 70, 70],

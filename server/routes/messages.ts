@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { Params, badRequest, notFound, refused, sendEntity, sendEntityList, sendMessage } from "../http";
 import { messagingOf } from "../messaging/state";
+import { recordVisit } from "../mineWorld";
 import { otherUserJson } from "../views";
 import { IM_PREFIX, type UserRecord } from "../world";
 import { me } from "./profile";
@@ -54,7 +55,10 @@ export default async function messageRoutes(app: FastifyInstance, ctx: ServerCon
     const params = new Params(req);
     const identifier = params.optText("identifier", 80);
     const id = identifier !== null && identifier !== "" ? idOfIdentifier(identifier) : params.optInt("user_id");
-    return sendEntity(reply, "UserInfoBean", contactJson(viewer, userOr404(id)));
+    const user = userOr404(id);
+    // Opening another user's profile counts as a visit.
+    recordVisit(ctx.store.world, viewer, user, ctx.now());
+    return sendEntity(reply, "UserInfoBean", contactJson(viewer, user));
   });
 
   app.post("/newApi/v3/common/queryOnlineStatus", async (req, reply) => {

@@ -5,7 +5,7 @@ import { FaceErrors, type FaceDetector, type FaceObservation } from "./types";
 
 
 /** A platform whose camera, detector and timers the test drives by hand. */
-function rig(frames: FaceObservation[][], opts: { camera?: "ok" | "fail"; detector?: "ok" | "fail" | "throws" } = {}) {
+function rig(frames: FaceObservation[][], opts: { camera?: "ok" | "fail" | "missing"; detector?: "ok" | "fail" | "throws" } = {}) {
   const stop = vi.fn();
   const stream = { getTracks: () => [{ stop }] } as unknown as MediaStream;
   let timers: { fn: () => void; ms: number; id: number }[] = [];
@@ -16,7 +16,10 @@ function rig(frames: FaceObservation[][], opts: { camera?: "ok" | "fail"; detect
     detect: () => (opts.detector === "throws" ? Promise.reject(new Error("gl lost")) : Promise.resolve(queue.shift() ?? NO_FACE)),
   };
   const platform: FaceCollectPlatform = {
-    openCamera: () => (opts.camera === "fail" ? Promise.reject(new Error("NotAllowedError")) : Promise.resolve(stream)),
+    openCamera: () => {
+      if (opts.camera === "missing") throw new TypeError("navigator.mediaDevices is undefined");
+      return opts.camera === "fail" ? Promise.reject(new Error("NotAllowedError")) : Promise.resolve(stream);
+    },
     loadDetector: () => (opts.detector === "fail" ? Promise.reject(new Error("404")) : Promise.resolve(detector)),
     frameReady: () => true,
     grab: (_f, face) => ({ src: `src${++grabs}:${face.box.width}`, crop: `crop${grabs}` }),
@@ -64,6 +67,7 @@ describe("FaceCollectSession", () => {
 
   it.each<[string, Parameters<typeof rig>[1], string]>([
     ["the camera cannot open", { camera: "fail" }, FaceErrors.CAMERA],
+    ["the browser has no camera API", { camera: "missing" }, FaceErrors.CAMERA],
     ["the detector cannot load", { detector: "fail" }, FaceErrors.DETECTOR],
     ["the detector fails on a frame", { detector: "throws" }, FaceErrors.DETECTOR],
   ])("answers an error when %s, with the camera stopped", async (_n, opts, error) => {
@@ -72,7 +76,7 @@ describe("FaceCollectSession", () => {
     r.session.attachFrame(r.frame);
     await r.tick(2);
     await expect(r.session.result).resolves.toEqual({ imageSrcBase64: "", imageCropBase64: "", error });
-    if (opts?.camera !== "fail") expect(r.stop).toHaveBeenCalled();
+    if (!opts?.camera) expect(r.stop).toHaveBeenCalled();
     expect(r.timersLeft()).toBe(0);
   });
 

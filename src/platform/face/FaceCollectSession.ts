@@ -77,7 +77,8 @@ export class FaceCollectSession {
     this.started = true;
     const unsupported = unsupportedLiveness(this.config);
     if (unsupported) return this.fail(`${FaceErrors.UNSUPPORTED}：${unsupported}`);
-    this.platform.openCamera().then(
+    // A platform call that throws at once (no camera API at all) fails like one that rejects.
+    Promise.resolve().then(() => this.platform.openCamera()).then(
       (stream) => {
         if (this.answered) return stopStream(stream);
         this.stream = stream;
@@ -87,7 +88,7 @@ export class FaceCollectSession {
       },
       () => this.fail(FaceErrors.CAMERA),
     );
-    this.platform.loadDetector().then(
+    Promise.resolve().then(() => this.platform.loadDetector()).then(
       (d) => {
         if (this.answered) return;
         this.detector = d;

@@ -35,6 +35,15 @@ const MOUTH_OPEN = 0.3;
 /** Consecutive open frames needed, so one noisy frame does not pass. */
 const OPEN_FRAMES = 2;
 
+function shuffled<T>(list: readonly T[]): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
 const dist = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /** How far the mouth is open: the mean inner-lip gap divided by the distance between the mouth corners. */
@@ -56,8 +65,7 @@ export class LivenessCheck {
   private done = false;
 
   constructor(private readonly config: Pick<FaceCollectConfig, "minFaceSize" | "livenessTypes" | "livenessRandom">) {
-    this.pending = [...config.livenessTypes];
-    if (config.livenessRandom) this.pending.sort(() => Math.random() - 0.5);
+    this.pending = config.livenessRandom ? shuffled(config.livenessTypes) : [...config.livenessTypes];
   }
 
   get passed(): boolean {

@@ -28,6 +28,7 @@ vi.mock("svga", () => ({
     async load(url: string) {
       loads.push(url);
       if (url.includes("slow")) await new Promise<void>((r) => (release = r));
+      if (url.includes("broken") && loads.filter((l) => l === url).length === 1) throw new Error("bad file");
       return { url };
     }
     destroy() {}
@@ -74,5 +75,21 @@ describe("SvgaPlayer", () => {
     release?.();
     await settle();
     expect(players.every((p) => p.started === 0)).toBe(true);
+  });
+
+  it("parses an address once for every player of it, and tries a failed one again", async () => {
+    const a = render(<SvgaPlayer src="/files/frame-1.svga" size={70} />);
+    const b = render(<SvgaPlayer src="/files/frame-1.svga" size={70} />);
+    await settle();
+    expect(loads).toEqual(["/files/frame-1.svga"]);
+    expect(players.filter((p) => p.started === 1)).toHaveLength(2);
+    a.unmount();
+    b.unmount();
+    render(<SvgaPlayer src="/files/frame-1.svga" size={70} />);
+    render(<SvgaPlayer src="/files/broken.svga" size={70} />);
+    await settle();
+    render(<SvgaPlayer src="/files/broken.svga" size={70} />);
+    await settle();
+    expect(loads).toEqual(["/files/frame-1.svga", "/files/broken.svga", "/files/broken.svga"]);
   });
 });

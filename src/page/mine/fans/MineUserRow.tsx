@@ -9,7 +9,7 @@ import "./fans.css";
 /** One user of the fans, follows or visitors list: avatar, names, labels, voice or bio, and the chat icon. */
 export function MineUserRow({ user, followBtn }: { user: User; followBtn?: ReactNode }) {
   return (
-    <div className="q-urow" data-testid="user-row">
+    <div className={`q-urow ${user.ifStar === true ? "q-urow-starred" : ""}`} data-testid="user-row">
       <MineAvatarWidget width={70} height={70} url={user.avatar?.url} frameUrl={user.picture?.pictureUrl} label={user.selfPortraitText} />
       <div className="q-urow-col">
         <div className="q-urow-name">

@@ -29,3 +29,5 @@ export const SMALL_CLOSED = [faceWith(150, 0.02)];
 export const CLOSED = [faceWith(260, 0.02)];
 export const OPEN = [faceWith(260, 0.5)];
 export const HALF_OPEN = [faceWith(260, 0.2)];
+/** A run that passes: the mouth seen closed, then open on two frames. */
+export const PASSING_FACES = [CLOSED, OPEN, OPEN];

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { BaseStatefulWidget, BaseWidgetState } from "../../../base";
 import { getDynamicPicLength, type Feed } from "../../../bean/feed";
 import { lerpColor } from "../colorLerp";
@@ -39,6 +39,26 @@ export function ExpandingDots({ count, controller }: { count: number; controller
   );
 }
 
+/**
+ * Keeps a swipe that starts on a carousel of several pages to that carousel: a pager around it (the feed's tabs)
+ * does not start dragging too. The carousel's own pager hears the touch first, being inside.
+ */
+function OwnSwipes({ on, children }: { on: boolean; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !on) return;
+    const stop = (e: PointerEvent) => e.stopPropagation();
+    el.addEventListener("pointerdown", stop);
+    return () => el.removeEventListener("pointerdown", stop);
+  }, [on]);
+  return (
+    <div ref={box} className="q-dpic">
+      {children}
+    </div>
+  );
+}
+
 /** A square carousel of a dynamic's pictures (or its video cover), one page per picture. */
 export class NewDynamicPicWidget extends BaseStatefulWidget<{ feed: Feed }> {
   getState() {
@@ -58,7 +78,7 @@ class NewDynamicPicState extends BaseWidgetState<NewDynamicPicWidget> {
     const feed = this.widget.props.feed;
     const count = getDynamicPicLength(feed);
     return (
-      <div className="q-dpic">
+      <OwnSwipes on={count > 1}>
         {count > 0 && (
           <PageView controller={this.pageController} className="q-dpic-pager" aria-label="动态图片">
             {Array.from({ length: count }, (_, i) => (
@@ -69,7 +89,7 @@ class NewDynamicPicState extends BaseWidgetState<NewDynamicPicWidget> {
           </PageView>
         )}
         {count > 1 && <ExpandingDots count={count} controller={this.pageController} />}
-      </div>
+      </OwnSwipes>
     );
   }
 }
