@@ -17,7 +17,7 @@
 // the browser into the state before that screen's first load (signed in, say), and `ready`, the
 // selector of something the screen shows once it is there.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import http from "node:http";
 import net from "node:net";
 import path from "node:path";
@@ -93,6 +93,7 @@ try {
     console.log(`  A's send to B's render: ${m.sendToRenderMs.toFixed(0)} ms (median of ${m.sends}; goal under 100 ms)`);
     console.log(`  scrolling back through ${m.rowsLoaded} messages at ${CPU_SLOWDOWN}x slowdown: longest task ${m.longestTaskMs.toFixed(0)} ms, ${m.longTasks} tasks over 50 ms`);
   }
+  if (!only.length || only.some((o) => "dynamics".includes(o))) await benchDynamics(browser);
   // The voice recorder's encode of a 60-second take (in Node's V8, the engine of the browser).
   if (!only.length || only.some((o) => "voice".includes(o))) {
     const wav = spawnSync(bin("tsx"), ["scripts/bench-wav.ts"], { encoding: "utf8" });
@@ -280,6 +281,50 @@ async function signInThroughTheApp(page, url, phone = `138000000${String((demoUs
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await page.locator('[data-route="/index"]').waitFor();
   await page.goto("about:blank");
+}
+
+// ---- the dynamics feed ----
+/**
+ * Scrolls the dynamics tab through 100 feed items at 4x CPU slowdown (the pictures lazily and through the picture
+ * cache) and prints the longest main-thread task meanwhile, and the gzip size of the dynamics pages' chunks.
+ */
+async function benchDynamics(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+  let task = NaN;
+  let shown = 0;
+  try {
+    const page = await context.newPage();
+    const url = `http://127.0.0.1:${port}/`;
+    await signInThroughTheApp(page, url);
+    await page.goto(url);
+    await page.getByRole("tab", { name: "动态" }).click();
+    const items = page.getByTestId("dynamic-list-0").locator(".q-ditem");
+    await items.first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await browser.startTracing(page, { categories: ["toplevel"] });
+    shown = await page.evaluate(async () => {
+      // Scrolled from inside the page, so no test-driver work runs on the main thread meanwhile.
+      const list = document.querySelector(".q-dyn-pane .q-refresh");
+      const count = () => document.querySelectorAll("[data-testid=dynamic-list-0] .q-ditem").length;
+      for (let step = 0; step < 600 && count() < 100; step++) {
+        list.scrollBy(0, 400);
+        await new Promise((r) => setTimeout(r, 60));
+      }
+      document.querySelectorAll("[data-testid=dynamic-list-0] .q-ditem")[99]?.scrollIntoView();
+      await new Promise((r) => setTimeout(r, 500));
+      return count();
+    });
+    task = longestTask(JSON.parse((await browser.stopTracing()).toString("utf8")));
+  } finally {
+    await context.close();
+  }
+  // The pages of the dynamics and their views, by the file names of their chunks.
+  const named = /^(NewDynamic|Dynamic|NewPublishDynamic|NewRank|TopicDetail|ReportPage)[\w-]*\.(js|css)$/;
+  const chunks = readdirSync(path.join(appOut, "assets")).filter((f) => named.test(f));
+  const gz = chunks.reduce((n, f) => n + gzipSync(readFileSync(path.join(appOut, "assets", f))).length, 0);
+  console.log(`\nDynamics feed at ${CPU_SLOWDOWN}x CPU slowdown: longest task while scrolling ${shown} items ${task.toFixed(0)} ms (goal: none over 50 ms)`);
+  console.log(`Dynamics chunks: ${chunks.length} files, ${(gz / 1024).toFixed(1)} KB gzip`);
 }
 
 async function waitFor(url) {

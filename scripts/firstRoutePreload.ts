@@ -1,28 +1,15 @@
 // Build plugin: the files of the likely first route start loading with the page itself, beside
 // `main`, instead of after `main` has run, the store has opened and the route's page has rendered.
 import type { Plugin } from "vite";
+import { likelyFirstRoute } from "../src/router/likelyFirstRoute.ts";
+
+export { likelyFirstRoute };
 
 export interface FirstRoute {
   /** The route's page module, from the project root ("src/page/.../XxxPage.tsx"). */
   page: string;
   /** The pictures the route shows first, largest first, as the page names them ("images/logo.png"). */
   pictures?: string[];
-}
-
-/**
- * The route a start is likely to open, read before the app has opened its store: signed-in starts
- * (the flag "is_login" in the plain store's file, which is plain JSON in localStorage) go to the
- * main tab page, every other start to the login page. Only a guess for fetching early: the app
- * still chooses the first route itself once the store is open. Runs as an inline script, so it
- * must stand alone.
- */
-export function likelyFirstRoute(storage: Pick<Storage, "getItem">): string {
-  try {
-    const store = JSON.parse(storage.getItem("quiro_store") ?? "{}");
-    return store && store.is_login === true ? "/index" : "/mine/login";
-  } catch {
-    return "/mine/login";
-  }
 }
 
 interface Chunk {

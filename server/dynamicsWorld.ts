@@ -148,6 +148,17 @@ export function seedDynamics(world: World, now: number, dateTimeText: (ms: numbe
 
 // ---- replies ----
 
+/** The keys of a user that feed items, comments and rankings draw: a compact `User`, not the whole profile. */
+const LIST_USER_KEYS = [
+  "id", "identifier", "name", "sex", "birth", "location", "weight", "avatar", "is_person", "is_member", "picture",
+  "self_portrait_text", "emotion_text", "constellation", "circle_type_text", "last_actived_at", "follow", "follower",
+];
+
+export function listUserJson(viewer: UserRecord | undefined, user: UserRecord): Record<string, unknown> {
+  const full = otherUserJson(viewer, user);
+  return Object.fromEntries(LIST_USER_KEYS.filter((k) => full[k] !== undefined).map((k) => [k, full[k]]));
+}
+
 const picJson = (p: FeedPicture) => ({ file: p.file, size: p.size, mime: "image/png", url: p.url });
 
 export function topicJson(world: World, t: TopicRecord, viewer: UserRecord | undefined) {
@@ -162,7 +173,7 @@ export function topicDetailJson(world: World, t: TopicRecord, viewer: UserRecord
   const feeds = [...world.feeds.values()].filter((f) => f.topicIds?.includes(t.id));
   return {
     ...topicJson(world, t, viewer), desc: t.desc, creator_user_id: t.creatorId,
-    user: creator ? otherUserJson(viewer, creator) : null, feeds_count: feeds.length,
+    user: creator ? listUserJson(viewer, creator) : null, feeds_count: feeds.length,
     participants: [...new Set(feeds.map((f) => f.userId))],
   };
 }
@@ -185,8 +196,8 @@ export function commentJson(world: World, c: CommentRecord, viewer: UserRecord |
     id: c.id, pid: top ? c.id : c.parentId, comment_pid: c.id, user_id: c.userId, target_user: c.replyUserId ?? null,
     reply_user: c.userId, body: c.content, commentable_type: "feeds", commentable_id: c.feedId,
     praise_num: c.likes.size, created_at: c.createdAt, updated_at: c.createdAt,
-    has_like: viewer ? c.likes.has(viewer.id) : false, user: author ? otherUserJson(viewer, author) : null,
-    reply: replyTo ? otherUserJson(viewer, replyTo) : null,
+    has_like: viewer ? c.likes.has(viewer.id) : false, user: author ? listUserJson(viewer, author) : null,
+    reply: replyTo ? listUserJson(viewer, replyTo) : null,
     ...(top ? { sub_comments_total: repliesOf(world, c.id).length, sub_comment_childs: [] } : {}),
   };
 }
@@ -195,7 +206,8 @@ export function topCommentsOf(world: World, feedId: number): CommentRecord[] {
   return [...world.comments.values()].filter((c) => c.feedId === feedId && c.parentId == null).sort((a, b) => a.id - b.id);
 }
 
-export function feedJson(world: World, f: FeedRecord, viewer: UserRecord | undefined) {
+/** A dynamic as `Feed`; `withComments` false leaves out its first comments (the pinned list). */
+export function feedJson(world: World, f: FeedRecord, viewer: UserRecord | undefined, withComments = true) {
   const author = world.users.get(f.userId);
   const m = f.media ?? {};
   const all = [...world.comments.values()].filter((c) => c.feedId === f.id);
@@ -205,12 +217,12 @@ export function feedJson(world: World, f: FeedRecord, viewer: UserRecord | undef
     created_at: f.createdAt, updated_at: f.createdAt, user_top: null, has_collect: false,
     has_like: viewer ? f.likes.has(viewer.id) : false,
     images: (m.images ?? []).map(picJson),
-    user: author ? otherUserJson(viewer, author) : null,
+    user: author ? listUserJson(viewer, author) : null,
     audio: m.audio ? { url: m.audio.url, file: null, vendor: "local", mime: "audio/wav", playtime: m.audio.playtime } : null,
     relation: [],
     topics: (f.topicIds ?? []).map((id) => world.topics.get(id)).filter((t) => t !== undefined).map((t) => topicJson(world, t, viewer)),
     video: m.video ? { file: m.video.file, playtime: m.video.playtime, mime: "video/webm", url: m.video.url } : null,
     video_cover: m.video ? { ...picJson(m.video.cover), thumb_url: m.video.cover.url } : null,
-    comments: topCommentsOf(world, f.id).slice(0, 3).map((c) => commentJson(world, c, viewer)),
+    ...(withComments ? { comments: topCommentsOf(world, f.id).slice(0, 3).map((c) => commentJson(world, c, viewer)) } : {}),
   };
 }

@@ -1,7 +1,7 @@
 // The demo rankings: wealth, charm and intimacy for the day, the week and the month, drawn from the seed so they
 // are the same on every start. Ten rows a page; a page past the end is empty.
 import { between, seeded } from "./media/random";
-import { otherUserJson } from "./views";
+import { listUserJson } from "./dynamicsWorld";
 import type { UserRecord, World } from "./world";
 
 export const RANK_PAGE_SIZE = 10;
@@ -32,7 +32,7 @@ export function rankingReply(world: World, viewer: UserRecord, type: 1 | 2 | 3, 
   const all = rankingRows(world, type, period);
   const userJson = (id: number) => {
     const u = world.users.get(id);
-    return u ? otherUserJson(viewer, u) : null;
+    return u ? listUserJson(viewer, u) : null;
   };
   const rows = page < 0 ? [] : all.slice(page * RANK_PAGE_SIZE, (page + 1) * RANK_PAGE_SIZE);
   const data = rows.map((r, i) => {

@@ -5,18 +5,24 @@ import { wireApp } from "./appWiring";
 import { installTestHooks } from "./testHooks";
 import { lockPortrait, onExit } from "./platform/device";
 import { SharedPreManager } from "./util/sharedpreferences/SharedPreManager";
+import { routeTable } from "./router/routeTable";
+import { likelyFirstRoute } from "./router/likelyFirstRoute";
 import "antd-mobile/es/global";
 import "./app.css";
 
 /** Start-up: portrait, system bars, the store, then the app at its first route. */
 async function main(): Promise<void> {
   wireApp();
+  // The likely first page's code loads while the platform and the store get ready.
+  void loadPage(guessFirstRoute());
   await lockPortrait();
   document.querySelector('meta[name="theme-color"]')?.setAttribute("content", "#ffffff");
   // Pages that must not shrink for the on-screen keyboard keep the height the window had at start.
   document.documentElement.style.setProperty("--q-initial-height", `${window.innerHeight}px`);
   await SharedPreManager.init();
   const profiles = await MyApp.openProfileCache();
+  // The first page renders at once, without a blank frame while its code loads (the same load as above when guessed right).
+  await loadPage(MyApp.getEnterRoutersName(profiles));
   // The browser-test build lets tests seed the store and open any route; release builds have no such hooks.
   if (import.meta.env.VITE_E2E === "1") installTestHooks();
   const root = createRoot(document.getElementById("root")!);
@@ -27,5 +33,16 @@ async function main(): Promise<void> {
   });
   root.render(<StrictMode>{MyApp.build(profiles)}</StrictMode>);
 }
+
+function guessFirstRoute() {
+  try {
+    return likelyFirstRoute(localStorage);
+  } catch {
+    return "/mine/login"; // site data blocked
+  }
+}
+
+/** Loads a route's page code; a failure shows later as the page's retry view. */
+const loadPage = (name: string) => routeTable.get(name)?.load().catch(() => undefined);
 
 void main();

@@ -44,10 +44,10 @@ export default async function dynamicRoutes(app: FastifyInstance, ctx: ServerCon
     const type = params.text("type", 10);
     if (type !== "new" && type !== "follow") throw badRequest("参数type无效");
     const all = [...world().feeds.values()].filter((f) => type === "new" || user.following.has(f.userId)).sort(newestFirst);
-    const entry = (f: FeedRecord) => ({ data_type: 0, feed: feedJson(world(), f, user), topic: [] });
+    const entry = (f: FeedRecord, withComments = true) => ({ data_type: 0, feed: feedJson(world(), f, user, withComments), topic: [] });
     // A pinned list the app does not show: the most praised dynamic.
     const pinned = [...world().feeds.values()].sort((a, b) => b.likes.size - a.likes.size).slice(0, 1);
-    return sendEntity(reply, "DiscoveryBean", { pinned: pinned.map(entry), feeds: pageOf(all, page).map(entry) });
+    return sendEntity(reply, "DiscoveryBean", { pinned: pinned.map((f) => entry(f, false)), feeds: pageOf(all, page).map((f) => entry(f)) });
   });
 
   app.get<{ Params: { id: string } }>("/newApi/v3/feeds/:id", async (req, reply) => {

@@ -7,6 +7,8 @@ import type { RouteName } from "./routeArgs";
 export interface RouteDef {
   name: RouteName;
   page: ComponentType;
+  /** Starts loading the page's files (once); resolves when the page can render without waiting. */
+  load: () => Promise<ComponentType>;
 }
 
 /** Catches a page file that failed to load (a lost connection, a new release) and offers a retry. */
@@ -36,37 +38,59 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
   }
 }
 
+const blank = <div style={{ flex: 1, background: "#fff" }} />;
+
+/** A route's page, rendered at once when its files have loaded, else through a lazy load with a retry on failure. */
+function RoutedPage({ def, state }: { def: RouteDef; state: LoadingPage }) {
+  const [, retried] = useState(0);
+  // Chosen once per mount: switching between the two forms later would remount the page.
+  const [ready] = useState(() => state.page);
+  const retry = () => {
+    // A second failure in a row: the files of this release are gone, so load the new one.
+    if (++state.tries >= 2) location.reload();
+    state.lazy = lazyPage(def);
+    retried((n) => n + 1);
+  };
+  const Page = ready ?? state.lazy;
+  return (
+    <LoadFailure onRetry={retry}>
+      {ready ? <Page /> : <Suspense fallback={blank}><Page /></Suspense>}
+    </LoadFailure>
+  );
+}
+
+interface LoadingPage {
+  page?: ComponentType;
+  pending?: Promise<ComponentType>;
+  lazy: ComponentType;
+  tries: number;
+}
+
+const lazyPage = (def: RouteDef) => lazy(async () => ({ default: await def.load() }));
+
 /**
  * One line per page: `route(name, () => import("../page/.../XPage"), "XPage")`. The name must be a key of
  * `RouteArgs` and the export one of the module's.
  */
-function route<M>(name: RouteName, load: () => Promise<M>, exportName: keyof M & string): RouteDef {
-  let tries = 0;
-  const make = () =>
-    lazy(async () => {
-      const page = (await load())[exportName] as ComponentType;
-      tries = 0; // loaded: a later failure starts counting afresh
-      return { default: page };
-    });
-  let Page = make();
-  const Routed = () => {
-    const [, retried] = useState(0);
-    const retry = () => {
-      // A second failure in a row: the files of this release are gone, so load the new one.
-      if (++tries >= 2) location.reload();
-      Page = make();
-      retried((n) => n + 1);
-    };
-    return (
-      <LoadFailure onRetry={retry}>
-        <Suspense fallback={<div style={{ flex: 1, background: "#fff" }} />}>
-          <Page />
-        </Suspense>
-      </LoadFailure>
-    );
+export function route<M>(name: RouteName, load: () => Promise<M>, exportName: keyof M & string): RouteDef {
+  const state = { tries: 0 } as LoadingPage;
+  const def: RouteDef = {
+    name,
+    page: () => <RoutedPage def={def} state={state} />,
+    load: () =>
+      (state.pending ??= load().then(
+        (m) => {
+          state.tries = 0; // loaded: a later failure starts counting afresh
+          return (state.page = m[exportName] as ComponentType);
+        },
+        (e: unknown) => {
+          state.pending = undefined; // a retry loads again
+          throw e;
+        },
+      )),
   };
-  Routed.displayName = `Route(${name})`;
-  return { name, page: Routed };
+  state.lazy = lazyPage(def);
+  return def;
 }
 
 export const LoginRoutersList: RouteDef[] = [
@@ -115,7 +139,12 @@ export const MineRoutersList: RouteDef[] = [
   route("/home/task_center", () => import("../page/mine/task/MineTaskCenterPage"), "MineTaskCenterPage"),
 ];
 
-/** Every route, in the order of the lists: login, home, dynamics, messages, mine. */
+export const WalletRoutersList: RouteDef[] = [
+  route("/mine/wallet", () => import("../page/mine/wallet/NewMineWalletPage"), "NewMineWalletPage"),
+  route("/mine/wallet_bill", () => import("../page/mine/wallet/MineWalletBillPage"), "MineWalletBillPage"),
+];
+
+/** Every route, in the order of the lists: login, home, dynamics, messages, mine, wallet. */
 export const routeTable: ReadonlyMap<string, RouteDef> = new Map(
-  [...LoginRoutersList, ...HomeRoutersList, ...DynamicRoutersList, ...MsgRoutersList, ...MineRoutersList].map((r) => [r.name, r]),
+  [...LoginRoutersList, ...HomeRoutersList, ...DynamicRoutersList, ...MsgRoutersList, ...MineRoutersList, ...WalletRoutersList].map((r) => [r.name, r]),
 );

@@ -1,4 +1,6 @@
+import { memo, useDeferredValue } from "react";
 import { BaseChild, Part } from "../../base";
+import type { Feed } from "../../bean/feed";
 import { NewDynamicItemWidget } from "../../view/widget/dynamic/NewDynamicItemWidget";
 import { refreshWidget } from "../../view/widget/refreshWidget";
 import { DynamicListChildController } from "./DynamicListChildController";
@@ -20,14 +22,25 @@ export class DynamicListChildPage extends BaseChild<DynamicListChildController, 
       c.refreshController,
       <Part of={c} id={DynamicListChildController.LIST}>
         {() => (
-          <div className="q-dlist" data-testid={`dynamic-list-${this.props.tabIndex}`}>
-            {c.dynamicList.map((feed, i) => (
-              <NewDynamicItemWidget key={`${feed.id}-${i}`} feed={feed} />
-            ))}
-          </div>
+          <FeedItems feeds={c.dynamicList} length={c.dynamicList.length} testId={`dynamic-list-${this.props.tabIndex}`} />
         )}
       </Part>,
       { refresh: () => c.refresh(), loadmore: () => c.loadMore() },
     );
   }
 }
+
+/**
+ * The shown items. Items a page adds are drawn in a deferred render, which React cuts into short slices, so a
+ * load while scrolling does not hold the screen still; items already drawn are kept (their views are memoised).
+ */
+const FeedItems = memo(function FeedItems({ feeds, length, testId }: { feeds: Feed[]; length: number; testId: string }) {
+  const shown = useDeferredValue(length);
+  return (
+    <div className="q-dlist" data-testid={testId}>
+      {feeds.slice(0, Math.min(shown, length)).map((feed, i) => (
+        <NewDynamicItemWidget key={`${feed.id}-${i}`} feed={feed} />
+      ))}
+    </div>
+  );
+});

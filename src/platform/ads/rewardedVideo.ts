@@ -3,7 +3,7 @@
 // Our player stands in for the network's; when a video has run to its end it also stands in for the network's
 // server, which tells the backend the user id and the media extra. The app itself grants no reward.
 import { config } from "../../config";
-import { isAdsRegistered, showRewardVideo } from "./index";
+import { isAdsRegistered, showRewardVideo } from "./player";
 
 /** The ad-tracking permission: 0 not determined, 1 restricted, 2 denied, 3 authorized. */
 export type TrackingStatus = 0 | 1 | 2 | 3;

@@ -14,7 +14,6 @@ type Manifest = { weights: Parameters<typeof faceapi.tf.io.decodeWeights>[1] }[]
 const engine = faceapi.tf as unknown as {
   setBackend(name: string): Promise<boolean>;
   ready(): Promise<void>;
-  getBackend(): string;
 };
 
 async function weightMap(manifest: Manifest, url: string) {
@@ -71,7 +70,3 @@ export async function loadFaceApiDetector(): Promise<FaceDetector> {
   };
 }
 
-/** Which TensorFlow.js backend runs the nets (for diagnostics and the browser test). */
-export function faceApiBackend(): string {
-  return engine.getBackend();
-}

@@ -116,6 +116,12 @@ export interface RefreshOptions {
   scrollController?: RefObject<HTMLDivElement | null>;
   /** Hears every change of the scroll position (the offset from the top in px). */
   onScroll?: (offset: number) => void;
+  /**
+   * false: only the user starts a load-more, by scrolling the list to its end or pulling up there; the footer coming
+   * into view because the list itself changed (its first page, a reply that replaced it) asks for nothing. For a list
+   * whose load-more replaces it with the same records, where an automatic load could run on and on.
+   */
+  autoLoadmore?: boolean;
 }
 
 /** Gives the scrollable child a pull-to-refresh header and a load-more footer. */
@@ -146,7 +152,7 @@ interface RefreshListProps extends RefreshOptions {
   children: ReactNode;
 }
 
-export function RefreshList({ controller, children, enableLoadmore = true, enableRefresh = true, loadmore, refresh, scrollController, onScroll }: RefreshListProps) {
+export function RefreshList({ controller, children, enableLoadmore = true, enableRefresh = true, loadmore, refresh, scrollController, onScroll, autoLoadmore = true }: RefreshListProps) {
   const state = useSyncExternalStore(controller.subscribe, () => `${controller.header}|${controller.footer}`);
   const [header, footer] = state.split("|") as [HeaderStatus, FooterStatus];
   const box = useRef<HTMLDivElement | null>(null);
@@ -159,6 +165,8 @@ export function RefreshList({ controller, children, enableLoadmore = true, enabl
   const loadFrom = useRef<number | null>(null);
   const cb = useRef({ refresh, loadmore, enableLoadmore, enableRefresh });
   cb.current = { refresh, loadmore, enableLoadmore, enableRefresh };
+  /** Without automatic loads: the user moved the list away from its end since the last load began. */
+  const armed = useRef(false);
 
   const startRefresh = () => {
     if (controller.isRefreshing) return;
@@ -170,6 +178,7 @@ export function RefreshList({ controller, children, enableLoadmore = true, enabl
   const startLoad = () => {
     if (!canLoad()) return;
     loadFrom.current = foot.current?.offsetTop ?? 0;
+    armed.current = false;
     controller.setFooter("loading");
     cb.current.loadmore?.();
   };
@@ -177,7 +186,7 @@ export function RefreshList({ controller, children, enableLoadmore = true, enabl
   // The footer coming into view loads the next page.
   useEffect(() => {
     const el = foot.current;
-    if (!el || typeof IntersectionObserver === "undefined") return;
+    if (!autoLoadmore || !el || typeof IntersectionObserver === "undefined") return;
     const o = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && startLoad(), { root: box.current });
     o.observe(el);
     io.current = o;
@@ -185,7 +194,7 @@ export function RefreshList({ controller, children, enableLoadmore = true, enabl
       o.disconnect();
       io.current = null;
     };
-  }, [controller]);
+  }, [controller, autoLoadmore]);
 
   // A load that added content may leave the footer in view (a list shorter than the screen): once the footer is back
   // at rest after a successful load, observing it anew reports whether it still shows, and so loads on. A load that
@@ -209,6 +218,16 @@ export function RefreshList({ controller, children, enableLoadmore = true, enabl
   }, [recheck]);
 
   const atEnd = (b: HTMLDivElement) => b.scrollTop + b.clientHeight >= b.scrollHeight - 1;
+
+  // Without automatic loads, the user's scrolling that reaches the end loads. Only a move away from the end while no
+  // request runs counts, so a scroll the browser makes because a reply made the list shorter (the position pulled back to
+  // the new end) loads nothing.
+  const onBoxScroll = (b: HTMLDivElement) => {
+    onScroll?.(b.scrollTop);
+    if (autoLoadmore) return;
+    if (!atEnd(b)) armed.current = !controller.isLoading && !controller.isRefreshing;
+    else if (armed.current) startLoad();
+  };
 
   const onTouchStart = (e: React.TouchEvent) => {
     const b = box.current;
@@ -267,7 +286,7 @@ export function RefreshList({ controller, children, enableLoadmore = true, enabl
         if (scrollController) (scrollController as { current: HTMLDivElement | null }).current = el;
       }}
       className="q-refresh"
-      onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
+      onScroll={onScroll || !autoLoadmore ? (e) => onBoxScroll(e.currentTarget) : undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

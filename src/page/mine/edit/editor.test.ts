@@ -11,7 +11,7 @@ import { bubbleLeft, profileScore, scoreBand, scorePercent } from "./profileScor
 import { getMultipleType, getRandomList } from "./tagRules";
 import { limitChars, visibleChars } from "./MineEditNameController";
 
-vi.mock("../../../router", () => ({ push: vi.fn(), pop: vi.fn(), getParams: () => ({}), DialogRouterUtil: {} }));
+vi.mock("../../../router", () => ({ push: vi.fn(), pop: vi.fn(), getParams: vi.fn(() => ({})), DialogRouterUtil: {} }));
 vi.mock("../../../util/toast", () => ({ showToast: vi.fn() }));
 const { showToast } = await import("../../../util/toast");
 
@@ -191,5 +191,34 @@ describe("the profile editor's save", () => {
     c.getNetData();
     expect(api.getUserAttribute).toHaveBeenCalledTimes(2);
     expect(c.loadState.value).toBe(LoadState.STATE_SUCCESS);
+  });
+});
+
+describe("the nickname editor", () => {
+  it.each([
+    ["", false],
+    ["null", false],
+    ["   ", true],
+    ["桃桃", true],
+  ])("完成 with %j hands it back as typed: %s", async (text, handed) => {
+    const { getParams } = await import("../../../router");
+    const callback = vi.fn();
+    vi.mocked(getParams).mockReturnValue({ text: "旧名字", callback } as never);
+    const close = vi.fn();
+    const { MineEditNameController } = await import("./MineEditNameController");
+    const c = new MineEditNameController(close);
+    c.onInit();
+    expect([c.text, c.length]).toEqual(["旧名字", 3]);
+    c.nameChange(text);
+    c.clickComplete();
+    expect(callback.mock.calls).toEqual(handed ? [[text]] : []);
+    expect(close).toHaveBeenCalledTimes(handed ? 1 : 0);
+  });
+
+  it("refuses a ninth character", async () => {
+    const { MineEditNameController } = await import("./MineEditNameController");
+    const c = new MineEditNameController(vi.fn());
+    c.nameChange("一二三四五六七八九");
+    expect([c.text, c.length]).toEqual(["一二三四五六七八", 8]);
   });
 });
