@@ -73,14 +73,19 @@ describe("tasks", () => {
     const novice = (await call(auth, "GET", "/newApi/v3/task/getUserOneTaskList")).json() as { task_list: { id: number; task: { if_complete: number } | null }[] };
     expect(novice.task_list.map((t) => t.task?.if_complete ?? 0)).toEqual([2, 0, 0]);
 
-    const reward = () => s.app.inject({ method: "POST", url: "/adnet/reward-callback", payload: { user_id: "1005", media_extra: "everyDay-201" } });
+    const reward = (authorization = auth) =>
+      s.app.inject({ method: "POST", url: "/adnet/reward-callback", headers: { authorization }, payload: { user_id: "1005", media_extra: "everyDay-201" } });
+    // Nobody claims another user's reward: the call carries the rewarded user's own credential.
+    const other = await signIn(s.app, DEMO(6));
+    expect((await reward(other)).statusCode).toBe(403);
+    expect((await reward("")).statusCode).toBe(403);
     expect((await reward()).statusCode).toBe(200);
     expect((await reward()).statusCode).toBe(422);
     const daily = (await call(auth, "GET", "/newApi/v3/task/getUserDayTaskList")).json() as { id: number; task: { complete_num: number } | null }[];
     expect(daily.find((t) => t.id === 201)?.task?.complete_num).toBe(1);
     s.clock.now += 86_400_000;
     expect((await reward()).statusCode).toBe(200);
-    const bad = await s.app.inject({ method: "POST", url: "/adnet/reward-callback", payload: { user_id: "1005", media_extra: "everyDay-202" } });
+    const bad = await s.app.inject({ method: "POST", url: "/adnet/reward-callback", headers: { authorization: auth }, payload: { user_id: "1005", media_extra: "everyDay-202" } });
     expect(bad.statusCode).toBe(400);
   });
 

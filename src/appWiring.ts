@@ -3,6 +3,8 @@ import { lazyLoadingHandle, wireHttpEnv } from "./http/env";
 import { createElement, lazy, Suspense } from "react";
 import { pushAndRemoveUntil } from "./router/routers";
 import { registerGenderAuthChooser } from "./view/dialog/AuthShowWidget";
+import { wireRewardCredential } from "./platform/ads";
+import { SharedPreManager } from "./util/sharedpreferences/SharedPreManager";
 
 // The verification chooser behind the gender prompt, loaded when it first opens.
 const Chooser = lazy(async () => ({ default: (await import("./page/mine/auth/MineEditChooseAuthWidget")).MineEditChooseAuthWidget }));
@@ -14,5 +16,6 @@ export function wireApp(): void {
     openLoading: () => lazyLoadingHandle(async () => (await import("./view/dialog/LoadingDialog")).showLoadingDialog()),
     toLogin: () => pushAndRemoveUntil("/mine/login"),
   });
+  wireRewardCredential(() => SharedPreManager.getString("user_token"));
   registerGenderAuthChooser(() => createElement(Suspense, { fallback: null }, createElement(Chooser)));
 }

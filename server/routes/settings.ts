@@ -1,7 +1,7 @@
 // Settings, privacy, phone binding, feedback, cancellation, the moderator's penalties, verification (face and
 // real name), the task centre with its sign-in and rewarded videos, and the wallet.
 import type { FastifyInstance } from "fastify";
-import { checkSmsCode } from "../auth";
+import { authenticate, checkSmsCode } from "../auth";
 import type { ServerContext } from "../context";
 import { Params, badRequest, forbidden, notFound, refused, sendEntity, sendEntityList, sendMessage } from "../http";
 import {
@@ -251,6 +251,8 @@ export default async function settingsRoutes(app: FastifyInstance, ctx: ServerCo
     const userId = /^\d{1,12}$/.test(params.text("user_id", 20)) ? Number(params.text("user_id", 20)) : NaN;
     const user = Number.isSafeInteger(userId) ? ctx.store.user(userId) : undefined;
     if (!user) throw badRequest("用户无效");
+    // The stand-in network calls on the viewer's behalf with her credential: nobody claims another user's reward.
+    if (authenticate(ctx, req.headers.authorization) !== user.id) throw forbidden("无权领取该奖励");
     const m = /^everyDay-(\d{1,9})$/.exec(params.text("media_extra", 40));
     const task = m ? DAILY_TASKS.find((t) => t.id === Number(m[1]) && t.type === 2) : undefined;
     if (!task) throw badRequest("任务无效");

@@ -46,7 +46,8 @@ const defaultHost: RewardedVideoHost = {
     try {
       await fetch(config.adRewardCallbackUrl, {
         method: "POST",
-        headers: { "Content-Type": "application/json" },
+        // The stand-in network posts on the viewer's behalf: the backend credits only the user of this credential.
+        headers: { "Content-Type": "application/json", Authorization: readCredential() },
         body: JSON.stringify({ user_id: userId, media_extra: mediaExtra }),
       });
     } catch {
@@ -55,6 +56,13 @@ const defaultHost: RewardedVideoHost = {
   },
   seconds: 15,
 };
+
+let readCredential: () => string = () => "";
+
+/** Hands the player the signed-in user's credential, read at each reward (wired at start). */
+export function wireRewardCredential(read: () => string): void {
+  readCredential = read;
+}
 
 let host: RewardedVideoHost = defaultHost;
 const listeners = new Set<(e: RewardedVideoEvent) => void>();
