@@ -91,4 +91,23 @@ describe("the relay inside the backend", () => {
       await c.close();
     }
   });
+
+  it("ends a banned user's IM: her open session is told its signature expired and the old one is refused", async () => {
+    const target = listUsers(app).find((u) => u.phone === "13800000012")!;
+    const imId = imIdOf(target);
+    const sig = await profileSig(target.phone);
+    const c = await rawClient(wsUrl);
+    const again = await rawClient(wsUrl);
+    try {
+      expect(await login(c, imId, sig)).toBe(0);
+      const mod = await signIn(app, "13800000003");
+      const ban = await app.inject({ method: "POST", url: "/newApi/v3/manage/dealUser", headers: { authorization: mod }, payload: { id: target.id, level: 3 } });
+      expect(ban.statusCode).toBe(200);
+      expect((await c.call("send", { receiver: imIdOf(listUsers(app)[0]), message: text("还在吗") })).code).not.toBe(0);
+      expect(await login(again, imId, sig)).not.toBe(0);
+    } finally {
+      await c.close();
+      await again.close();
+    }
+  });
 });

@@ -8,6 +8,7 @@ import {
   DAILY_TASKS, EXCHANGE_PRODUCTS, NOVICE_TASKS, RECHARGE_PRODUCTS, SIGN_GIFTS, mineState, walletOf, type Progress, type TaskDef,
 } from "../settingsWorld";
 import { dateTimeText } from "../seed";
+import { imIdOf } from "../world";
 import { decryptAesCBC } from "../settings";
 import { addProfileField, me } from "./profile";
 
@@ -118,6 +119,8 @@ export default async function settingsRoutes(app: FastifyInstance, ctx: ServerCo
       s.banned.add(target.id);
       // Every login of the account ends now.
       for (const [token, session] of ctx.store.sessions.tokens) if (session.userId === target.id) ctx.store.sessions.tokens.delete(token);
+      // Her IM signatures too: an open chat session ends at its next request or the relay's next sweep.
+      ctx.imSigs.revoke(imIdOf(target));
     } else if (level === 5) p.avatar = null;
     else if (level === 6) p.audio = null;
     else if (level === 7) p.name = `用户${String(target.id).slice(-4)}`;
