@@ -6,6 +6,7 @@ import { UserInfoManager } from "../../../util/sharedpreferences/UserInfoManager
 import type { MsgApi } from "../msgApi";
 import { conv, fakeIm } from "../testing";
 import { ChildMsgController, clearSessionProfiles } from "./ChildMsgController";
+import { sessionEnd } from "../../mine/setting/session";
 
 const ACCOUNTS = { service: "SNS_vexo_100001", interactNotice: "SNS_notice_i", systemNotice: "SNS_notice_s" };
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -113,5 +114,19 @@ describe("loading the conversation list", () => {
     expect(calls).toEqual(["0", "0"]);
     expect(asked).toEqual(["SNS_quiro_1"]);
     expect(c.profiles.get("SNS_quiro_1")?.name).toBe("用户1");
+  });
+
+  it("asks the profiles again after a log-out ends the session", async () => {
+    const first = setup([page([conv("SNS_quiro_1")])]);
+    await first.c.reload();
+    await flush();
+    const kept = setup([page([conv("SNS_quiro_1")])]);
+    await kept.c.reload();
+    await flush();
+    sessionEnd.clearLocal();
+    const after = setup([page([conv("SNS_quiro_1")])]);
+    await after.c.reload();
+    await flush();
+    expect([first.asked, kept.asked, after.asked]).toEqual([["SNS_quiro_1"], [], ["SNS_quiro_1"]]);
   });
 });
