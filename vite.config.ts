@@ -93,6 +93,12 @@ export default defineConfig({
     // Every browser the app runs in preloads modules itself; one that does not just loads them on import.
     modulePreload: { polyfill: false },
     // The browser-test build also carries the showcase page of shared views (never shipped).
-    rollupOptions: { input: process.env.QUIRO_E2E === "1" ? { main: "index.html", showcase: "e2e/showcase/index.html" } : { main: "index.html" } },
+    rollupOptions: {
+      input: process.env.QUIRO_E2E === "1" ? { main: "index.html", showcase: "e2e/showcase/index.html" } : { main: "index.html" },
+      // The bench's weighing build only: the home tab's own modules in a chunk of their own.
+      ...(process.env.QUIRO_SPLIT_HOME === "1"
+        ? { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: "home-tab", test: /[\\/]src[\\/]page[\\/]new_home[\\/]/ }] } } }
+        : null),
+    },
   },
 });

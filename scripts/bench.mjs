@@ -10,7 +10,8 @@
 //
 // Ports: BENCH_PORT (default 5193) serves the app, BENCH_PORT+1 is its backend, BENCH_PORT+2
 // serves the bare page. BENCH_RUNS (default 5) loads per screen. BENCH_ONLY=name,... measures
-// only the screens whose names contain one of the words (the bare page is always measured).
+// only the screens whose names contain one of the words (the bare page is always measured); "messaging" is the
+// chat's figures (scripts/bench-messaging.mjs), measured after the screens.
 //
 // A new screen is one more entry in `screens` below: its name, an optional `setup` that brings
 // the browser into the state before that screen's first load (signed in, say), and `ready`, the
@@ -24,6 +25,8 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { ensureDeps } from "./ensure-deps.mjs";
 import { chromiumHelp, findChromium } from "./chromium.mjs";
+import { homeChunkSize, measureThrows } from "./bench-home.mjs";
+import { measureMessaging } from "./bench-messaging.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 process.chdir(root);
@@ -85,6 +88,13 @@ try {
     for (const s of measured) results.get(s).push(await measure(browser, s, s === bare ? barePort : port));
   }
   report(measured, results);
+  if (!only.length || only.some((o) => "home deck".includes(o))) await reportHome(browser);
+  if (!only.length || only.some((o) => "messaging".includes(o))) {
+    const m = await measureMessaging(browser, `http://127.0.0.1:${port}/`, `http://127.0.0.1:${backendPort}`, { cpuSlowdown: CPU_SLOWDOWN, signIn: signInThroughTheApp });
+    console.log(`\nMessaging over the IM relay (two signed-in browsers, the production build)`);
+    console.log(`  A's send to B's render: ${m.sendToRenderMs.toFixed(0)} ms (median of ${m.sends}; goal under 100 ms)`);
+    console.log(`  scrolling back through ${m.rowsLoaded} messages at ${CPU_SLOWDOWN}x slowdown: longest task ${m.longestTaskMs.toFixed(0)} ms, ${m.longTasks} tasks over 50 ms`);
+  }
   if (!only.length || only.some((o) => "dynamics".includes(o))) await benchDynamics(browser);
   // The voice recorder's encode of a 60-second take (in Node's V8, the engine of the browser).
   if (!only.length || only.some((o) => "voice".includes(o))) {
@@ -95,6 +105,21 @@ try {
   await browser?.close();
   for (const h of hosts) h.close();
   backend.kill();
+}
+
+/** The home tab: its own code's gzip size, and ten throws of the recommended deck's top card (median of the runs). */
+async function reportHome(browser) {
+  const chunk = homeChunkSize(bin("vite"), "dist-bench/home-split");
+  const throws = [];
+  for (let i = 0; i < Math.max(1, Math.min(runs, 3)); i++) {
+    throws.push(await measureThrows(browser, `http://127.0.0.1:${port}/`, { signIn: signInThroughTheApp, longestTask, cpuSlowdown: CPU_SLOWDOWN }));
+  }
+  const mid = (key) => [...throws.map((t) => t[key])].sort((a, b) => a - b)[(throws.length - 1) >> 1];
+  console.log(`\nHome tab: own code ${(chunk.gzip / 1024).toFixed(1)} KB gzip (${chunk.files.join(", ")})`);
+  console.log(
+    `Ten throws of the top card at ${CPU_SLOWDOWN}x CPU slowdown, median of ${throws.length} runs: longest task ${mid("task").toFixed(0)} ms (goal: none over 50 ms), ` +
+      `layouts inside the drags' moves ${mid("layoutsInMoves")} (goal: 0) — ${mid("task") <= 50 && mid("layoutsInMoves") === 0 ? "met" : "missed"}`,
+  );
 }
 
 /** One cold first load of a screen: what was sent, the paints and the longest task. */
@@ -272,9 +297,8 @@ function host(dir, onPort, toBackend) {
 }
 
 /** Signs in a demo user with a complete profile through the app's own login pages. */
-async function signInThroughTheApp(page, url) {
-  // Another demo account each time: the backend allows one SMS code a minute per number.
-  const phone = `138000000${String((demoUser++ % 30) + 1).padStart(2, "0")}`;
+async function signInThroughTheApp(page, url, phone = `138000000${String((demoUser++ % 30) + 1).padStart(2, "0")}`) {
+  // Another demo account each time (unless one is given): the backend allows one SMS code a minute per number.
   await page.goto(url);
   await page.getByRole("button", { name: "同意", exact: true }).click();
   await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).click();

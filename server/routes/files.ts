@@ -78,7 +78,7 @@ export default async function fileRoutes(app: FastifyInstance, ctx: ServerContex
     const byId = /^(?:\/?api\/v2\/files\/)?(\d{1,12})$/.exec(rest);
     const sessions = ctx.store.sessions;
     const file = byId ? sessions.filesById.get(Number(byId[1])) : sessions.files.get(rest);
-    if (!file) return reply.code(404).send({ message: "文件不存在" });
+    if (!file || file.node.startsWith("private/")) return reply.code(404).send({ message: "文件不存在" });
     return sendFile(req, reply, file.bytes, file.contentType, "private, max-age=3600");
   });
 }

@@ -182,7 +182,7 @@ export default async function settingsRoutes(app: FastifyInstance, ctx: ServerCo
       const key = String(i + 1);
       seven[key] = ctx.store.world.signIns.has(`${user.id}:${dayKey(d.getTime())}`) ? 2 : 1;
       const g = SIGN_GIFTS[i];
-      gift[key] = { ...g, icon_url: i === 6 ? "/files/demo/home/frame-1.svga" : `/files/demo/home/gift-${i % 8}.png` };
+      gift[key] = { ...g, icon_url: `/files/demo/home/gift-${i % 8}.png` };
     }
     // The app reads the raw body, so the keys keep the order written here.
     return reply.type("application/json; charset=utf-8").send(JSON.stringify({ seven, gift, start_day: weekday + 1 }));

@@ -21,9 +21,11 @@ export default async function uploadRoutes(app: FastifyInstance, ctx: ServerCont
     const user = me(ctx, req.userId);
     const params = new Params(req);
     const storage = params.optObject("storage");
-    if (storage && storage.channel !== undefined && storage.channel !== "public") throw badRequest("存储通道无效");
+    const channel = storage?.channel ?? "public";
+    if (channel !== "public" && channel !== "private") throw badRequest("存储通道无效");
     const d = readDescription(ctx, params.values);
-    return sendEntity(reply, "OssParamsBean", signSlot(ctx, req, user.id, d, "public"));
+    // A private file (a verification photo) is never served to anyone; only its owner's calls may use its node.
+    return sendEntity(reply, "OssParamsBean", signSlot(ctx, req, user.id, d, channel));
   });
 
   // The reply is a JSON array of file ids, one per node in order.

@@ -19,8 +19,15 @@ export abstract class BaseWidgetState<W extends BaseStatefulWidget<any> = BaseSt
   receiveBusMsg(_event: EventBusBean): void {}
   abstract setContentWidget(): ReactNode;
 
-  initState(): void {
-    if (this.useEventBus()) this.bus = EventBusUtil.getInstance().on((e) => this.receiveBusMsg(e));
+  /**
+   * Runs once, before the first build, so what it sets is already in the first frame. The bus
+   * subscription is made when the view is mounted (a build that never reaches the screen leaves nothing behind).
+   */
+  initState(): void {}
+
+  /** @internal */
+  _attach(): void {
+    if (this.useEventBus() && !this.bus) this.bus = EventBusUtil.getInstance().on((e) => this.receiveBusMsg(e));
   }
 
   dispose(): void {
@@ -50,6 +57,9 @@ export abstract class BaseStatefulWidget<P = object> extends Component<P> {
       this.st = this.getState();
       this.st.widget = this;
       this.st._rebuild = () => this.forceUpdate();
+      this.st.widget = this;
+      this.st.ctx = { entry: this.context };
+      this.st.initState();
     }
     return this.st;
   }
@@ -57,7 +67,7 @@ export abstract class BaseStatefulWidget<P = object> extends Component<P> {
   override componentDidMount(): void {
     const s = this.state_;
     s.mounted = true;
-    s.initState();
+    s._attach();
   }
 
   override componentWillUnmount(): void {

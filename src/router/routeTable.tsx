@@ -135,8 +135,12 @@ export const MineRoutersList: RouteDef[] = [
   route("/mine/safe_phone", () => import("../page/mine/setting/MineBindPhonePage"), "MineBindPhonePage"),
   route("/mime/feedback", () => import("../page/mine/setting/MineNewFeedBackPage"), "MineNewFeedBackPage"),
   route("/mime/about", () => import("../page/mine/setting/NewMineAboutPage"), "NewMineAboutPage"),
-  // tasks and wallet
+  // tasks
   route("/home/task_center", () => import("../page/mine/task/MineTaskCenterPage"), "MineTaskCenterPage"),
+  // verification
+  route("/mine/auth", () => import("../page/mine/auth/MineAuthPage"), "MineAuthPage"),
+  route("/mine/real_person_auth", () => import("../page/mine/auth/MineRealPersonAuthPage"), "MineRealPersonAuthPage"),
+  route("/mine/real_name_auth", () => import("../page/mine/auth/MineRealNameAuthPage"), "MineRealNameAuthPage"),
 ];
 
 export const WalletRoutersList: RouteDef[] = [

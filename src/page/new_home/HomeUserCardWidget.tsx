@@ -1,6 +1,7 @@
 import { BaseChild, Part } from "../../base";
 import type { User } from "../../bean/User";
 import { EventBusBean, EventCode } from "../../eventbus";
+import { Deferred } from "./card/Deferred";
 import { HomeUserVoiceWidget } from "./card/HomeUserVoiceWidget";
 import { LikeDislikeIconWidget } from "./card/LikeDislikeIconWidget";
 import { NewHomeSayHiWidget } from "./card/NewHomeSayHiWidget";
@@ -39,7 +40,13 @@ export class HomeUserCardWidget extends BaseChild<HomeUserCardController, { tabI
                 throwDuration={THROW_DURATION_MS}
                 // Keyed by user: the gift wall, the voice and the stamps of a card are always its own user's.
                 front={top ? <TopCard key={top.identifier ?? top.id} c={c} user={top} /> : null}
-                back={next ? <UserPicInfoWidget key={next.identifier ?? next.id} user={next} /> : null}
+                back={
+                  next ? (
+                    <Deferred key={next.identifier ?? next.id}>
+                      <UserPicInfoWidget user={next} />
+                    </Deferred>
+                  ) : null
+                }
                 onDragProgress={(p) => {
                   const id = c.users[0]?.identifier ?? "";
                   if (p.distanceProgress > STAMP_PROGRESS) new EventBusBean({ type: EventCode.CARD_STAMP_SHOW, id, flag: p.distance > 0 }).send();
@@ -63,7 +70,9 @@ function TopCard({ c, user }: { c: HomeUserCardController; user: User }) {
     <div className="q-topcard">
       <VerticalTwoPages controller={c.pageController}>
         <UserPicInfoWidget user={user} />
-        <UserDetailInfoWidget user={user} />
+        <Deferred placeholder={<div className="q-card-page" />}>
+          <UserDetailInfoWidget user={user} />
+        </Deferred>
       </VerticalTwoPages>
       <span className="q-stamp q-stamp-like">
         <LikeDislikeIconWidget isLike userIdentifier={id} />

@@ -14,6 +14,8 @@ export interface MineUploadOptions {
   recordTime?: number | null;
   /** A prefix of the stored picture's name, such as "face#-#" + own id + "#-#". */
   type?: string | null;
+  /** "private" keeps the file from every other user (a verification photo); "public" by default. */
+  channel?: "public" | "private";
 }
 
 export class UploadFileManager extends UploadManagerBase {
@@ -70,14 +72,14 @@ export class UploadFileManager extends UploadManagerBase {
     const env = this.env;
     const local = readLocal(path);
     if (!local) return;
-    const { fileType = FileType.img, recordTime, type } = options;
+    const { fileType = FileType.img, recordTime, type, channel = "public" } = options;
     const dialog = env.openLoading();
     const isPicture = fileType === FileType.img;
     const filename = isPicture ? `${type ?? ""}${env.now()}-${baseName(local.name)}` : `${env.now()}-${baseName(local.name)}`;
     env.log(`==文件名字==${filename}===`);
     const hash = await getFileMD5(local.file);
     const size = String(local.file.size);
-    const storage = { channel: "public" };
+    const storage = { channel };
     const params = isPicture
       ? { filename, hash, size, storage, mime_type: "image/jpeg" }
       : { filename, hash, size, wh_size: textFormOf(recordTime ?? null), storage, mime_type: "audio/mpeg" };

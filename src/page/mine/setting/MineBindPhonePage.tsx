@@ -10,7 +10,7 @@ import "./setting.css";
 export function BindHeader({ title, sub, picture }: { title: string; sub: string; picture: string }) {
   return (
     <>
-      {loadAssetImgNew("mine/bind_phone_top_bg", undefined, 190, { fit: "cover", style: { position: "absolute", left: 0, top: 0, width: "100%" } })}
+      {loadAssetImgNew("mine/bind_phone_top_bg", undefined, 190, { fit: "cover", style: { position: "absolute", left: 0, top: 0, width: "100%", zIndex: -1 } })}
       <div className="q-bind-body-top">
         <button type="button" className="q-bind-back q-tap" aria-label="返回" onClick={() => pop()}>
           {loadAssetImgNew("mine/icon_back_white", 16, 16)}

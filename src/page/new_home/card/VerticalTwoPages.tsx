@@ -12,11 +12,17 @@ export function VerticalTwoPages({ controller, children }: { controller: PageCon
   useEffect(() => {
     const el = box.current!;
     controller.pageCount = Children.count(children);
+    // Reading the box's size forces a layout: a new card on its first page (the usual case) is already there.
+    let scrolled = false;
     const follow = () => {
+      if (!Number.isInteger(controller.page) || (controller.page === 0 && !scrolled)) return;
       const target = controller.page * el.clientHeight;
-      if (Math.abs(el.scrollTop - target) > 1 && Number.isInteger(controller.page)) el.scrollTop = target;
+      if (Math.abs(el.scrollTop - target) > 1) el.scrollTop = target;
     };
-    const onScroll = () => controller.setPage(el.scrollTop / (el.clientHeight || 1));
+    const onScroll = () => {
+      scrolled = true;
+      controller.setPage(el.scrollTop / (el.clientHeight || 1));
+    };
     follow();
     controller.addListener(follow);
     el.addEventListener("scroll", onScroll, { passive: true });

@@ -1,0 +1,66 @@
+// The home tab in `npm run bench`: the gzip size of its own chunk, and ten scripted throws of the recommended
+// deck's top card at 4x CPU slowdown: the longest main-thread task meanwhile, and how many layouts the drag
+// moves cost (a drag paints by transforms only, so the moves should cause none).
+import { spawnSync } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+
+const THROWS = 10;
+const DRAG_STEPS = 21;
+
+/**
+ * The gzip size of the home tab's own code. The shipped build bundles the tab with the main tab page, so a second
+ * build (QUIRO_SPLIT_HOME=1) puts the tab's own modules, and nothing else, into a chunk of their own to weigh.
+ */
+export function homeChunkSize(vite, outDir) {
+  const built = spawnSync(vite, ["build", "--logLevel", "error", "--emptyOutDir", "--outDir", outDir], { stdio: "inherit", env: { ...process.env, QUIRO_SPLIT_HOME: "1" } });
+  if (built.status !== 0) throw new Error("the split build failed");
+  const dir = path.join(outDir, "assets");
+  const files = readdirSync(dir).filter((f) => /^home-tab-.*\.js$/.test(f));
+  return { files, gzip: files.reduce((n, f) => n + gzipSync(readFileSync(path.join(dir, f))).length, 0) };
+}
+
+/**
+ * Signs in (through `signIn`), opens the main tab page and throws the top card ten times with real touch drags,
+ * traced. Returns the longest task (ms) and the layouts counted inside the drags' move events.
+ */
+export async function measureThrows(browser, url, { signIn, longestTask, cpuSlowdown }) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+  try {
+    const page = await context.newPage();
+    await signIn(page, url);
+    await page.goto(url);
+    const deck = page.locator('[data-testid="deck-0"]');
+    await deck.locator('[data-testid="card-photo-page"]').first().waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+    for (let i = 0; i < THROWS; i++) {
+      const before = await deck.getAttribute("data-top");
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 30, y: 420 }] });
+      for (let s = 1; s <= DRAG_STEPS; s++) {
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 30 + (325 * s) / DRAG_STEPS, y: 420 }] });
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(120);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await page.waitForFunction((b) => document.querySelector('[data-testid="deck-0"]')?.getAttribute("data-top") !== b, before, { timeout: 15_000 });
+      // The follow of the throw shows the loading box; the next drag waits until it has gone.
+      await page.locator(".q-loading-box").waitFor({ state: "detached", timeout: 15_000 });
+    }
+    const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    return { task: longestTask(trace), layoutsInMoves: layoutsInPointerMoves(trace) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Layouts that ran inside the handling of a pointer or touch move (a transform-only drag causes none). */
+function layoutsInPointerMoves(trace) {
+  const events = trace.traceEvents ?? trace;
+  const moves = events.filter((e) => e.ph === "X" && e.name === "EventDispatch" && /^(pointermove|touchmove)$/.test(e.args?.data?.type ?? ""));
+  const layouts = events.filter((e) => e.ph === "X" && e.name === "Layout");
+  return layouts.filter((l) => moves.some((m) => m.pid === l.pid && m.tid === l.tid && l.ts >= m.ts && l.ts <= m.ts + (m.dur ?? 0))).length;
+}
