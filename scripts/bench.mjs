@@ -154,25 +154,36 @@ async function measure(browser, screen, onPort) {
     };
     cdp.on("Network.loadingFinished", (e) => done(e, e.encodedDataLength));
     cdp.on("Network.loadingFailed", (e) => done(e, 0));
-    await page.addInitScript(() => {
+    // The page itself tells when the screen is there: waiting through Playwright's selectors would
+    // load its own large script into the page during the load, a long task that no user's load has.
+    await page.addInitScript((ready) => {
       const w = window;
       w.__lcp = 0;
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__lcp = e.startTime;
       }).observe({ type: "largest-contentful-paint", buffered: true });
-    });
+      w.__ready = new Promise((resolve) => {
+        const check = () => {
+          const el = document.querySelector(ready);
+          if (el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden") resolve(true);
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+    }, screen.ready);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await browser.startTracing(page, { categories: ["toplevel"] });
     await page.goto(url);
-    await page.locator(screen.ready).first().waitFor({ state: "visible", timeout: 30_000 });
+    const shown = await cdp.send("Runtime.evaluate", { expression: "Promise.race([window.__ready, new Promise((r) => setTimeout(r, 30000, false))])", awaitPromise: true });
+    if (shown.result.value !== true) throw new Error(`${screen.name}: ${screen.ready} not shown within 30 s`);
     // The first load ends when the network has been quiet for half a second.
     const until = Date.now() + 10_000;
     while (Date.now() < until && (inFlight > 0 || Date.now() - lastActivity < 500)) await new Promise((r) => setTimeout(r, 50));
+    const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
     const paints = await page.evaluate(() => ({
       fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
       lcp: window.__lcp,
     }));
-    const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const sum = (pred) => [...requests.values()].filter(pred).reduce((n, r) => n + r.bytes, 0);
     return {
