@@ -43,12 +43,25 @@ function Messages({ c, box }: { c: NewSingleChatController; box: React.RefObject
 
   // A message of my own goes to the bottom, wherever the reader was.
   const lastNewest = useRef<ImMessage | undefined>(undefined);
+  // The list that was seen to fill the box: it only grows from then on, so the box need not be measured again
+  // (a measure here would lay the whole list out at once, in the same task as the drawing).
+  const filled = useRef<ImMessage[] | null>(null);
+  // Messages that arrived at the newest end while the page was open: only they slide in.
+  const arrived = useRef(new WeakSet<ImMessage>());
+  if (lastNewest.current && newest !== lastNewest.current) {
+    const before = keyOf(lastNewest.current);
+    const at = c.messageList.findIndex((m) => keyOf(m) === before);
+    // A list started afresh (cleared) has no earlier newest: its rows are history.
+    for (let i = 0; i < at; i++) arrived.current.add(c.messageList[i]);
+  }
   useLayoutEffect(() => {
     if (newest && newest !== lastNewest.current && newest.isSelf && box.current) box.current.scrollTop = 0;
     lastNewest.current = newest;
     // A first page that does not fill the box: fetch older ones until it does or none is left.
     const el = box.current;
-    if (el && el.scrollHeight <= el.clientHeight && c.hasOlder && c.messageList.length > 0) void c.onLoadMessages();
+    if (!el || filled.current === c.messageList || !c.hasOlder || c.messageList.length === 0) return;
+    if (el.scrollHeight > el.clientHeight) filled.current = c.messageList;
+    else void c.onLoadMessages();
   });
 
   const rows: ReactNode[] = [];
@@ -62,6 +75,7 @@ function Messages({ c, box }: { c: NewSingleChatController; box: React.RefObject
         avatar={m.isSelf ? mine : partner}
         status={m.status}
         playing={m.elemType === MessageElemType.SOUND && c.voice.playing === voiceKey(m)}
+        arrived={arrived.current.has(m)}
       />,
     );
     if (lines.has(index)) {
@@ -97,10 +111,12 @@ interface RowProps {
   /** The message's state and whether its voice plays: a row draws again only when one of its props changed. */
   status: MessageStatus;
   playing: boolean;
+  /** Whether it came in while the page was open (and slides in), not from the history. */
+  arrived: boolean;
 }
 
 /** One message; an older page or a new message draws only the rows that are new. */
-const MessageRow = memo(function MessageRow({ m, c, avatar, playing }: RowProps) {
+const MessageRow = memo(function MessageRow({ m, c, avatar, playing, arrived }: RowProps) {
   if (m.elemType === MessageElemType.CUSTOM) {
     const kind = customKind(m);
     if (kind.kind === "notice") {
@@ -119,7 +135,7 @@ const MessageRow = memo(function MessageRow({ m, c, avatar, playing }: RowProps)
     if (id != null) push("/home/user_home", { params: { userId: id } });
   };
   return (
-    <div className={`q-sc-row ${self ? "q-sc-self" : "q-sc-other"}`} data-testid="chat-message" data-self={self} data-status={m.status}>
+    <div className={`q-sc-row ${self ? "q-sc-self" : "q-sc-other"}${arrived ? " q-sc-arrived" : ""}`} data-testid="chat-message" data-self={self} data-status={m.status}>
       <button type="button" className="q-sc-avatar" aria-label={self ? "我的主页" : "她的主页"} onClick={openHome}>
         {loadCircleNetImg(avatar, 40, 40)}
       </button>
