@@ -41,14 +41,48 @@ describe("navigator", () => {
     expect(document.querySelector("[data-route='/b']")).toBeNull(); // gone once it has animated out
   });
 
-  it("makes everything under a dialog unreachable but visible", () => {
+  it("makes everything under a dialog unreachable but visible, from its first frame on", async () => {
     const stack = new NavStack();
-    stack.push(stack.create({ kind: "page", name: "/a", render: () => <p>page a</p> }));
-    stack.push(stack.create({ kind: "dialog", name: "dialog", render: () => <p>dialog</p> }));
+    stack.push(stack.create({ kind: "page", name: "/a", render: () => <Counter /> }));
     render(<Navigator stack={stack} />);
-    const page = document.querySelector("[data-route='/a']")!;
+    const button = screen.getByText("count 0");
+    button.focus();
+    act(() => void stack.push(stack.create({ kind: "dialog", name: "dialog", render: () => <p>dialog</p> })));
+    const page = document.querySelector<HTMLElement>("[data-route='/a']")!;
+    const unreachable = () => {
+      fireEvent.click(button);
+      fireEvent.keyDown(button, { key: "Enter" });
+      button.focus();
+      return [document.activeElement === button, screen.queryByText("count 0") !== null];
+    };
+    // The focus leaves at once, and nothing reaches the page before it turns inert.
+    expect(document.activeElement).not.toBe(button);
+    expect(unreachable()).toEqual([false, true]);
+    expect(page.getAttribute("aria-hidden")).toBe("true");
+    await wait(50);
     expect([page.hasAttribute("inert"), page.classList.contains("q-covered")]).toEqual([true, false]);
     expect(screen.getByRole("dialog").hasAttribute("inert")).toBe(false);
+
+    act(() => void stack.pop());
+    expect(page.hasAttribute("inert")).toBe(false);
+    fireEvent.click(button);
+    expect(screen.getByText("count 1")).toBeTruthy();
+  });
+
+  it("leaves a page untouched under a dialog that closes before the next frame", async () => {
+    const stack = new NavStack();
+    stack.push(stack.create({ kind: "page", name: "/a", render: () => <Counter /> }));
+    render(<Navigator stack={stack} />);
+    const page = document.querySelector<HTMLElement>("[data-route='/a']")!;
+    const seen: boolean[] = [];
+    new MutationObserver(() => seen.push(page.hasAttribute("inert"))).observe(page, { attributeFilter: ["inert"] });
+    const dialog = stack.create({ kind: "dialog", name: "loading", render: () => <p>加载中</p> });
+    act(() => void stack.push(dialog));
+    act(() => void stack.remove(dialog));
+    await wait(50);
+    expect(seen).toEqual([]);
+    fireEvent.click(screen.getByText("count 0"));
+    expect(screen.getByText("count 1")).toBeTruthy();
   });
 });
 

@@ -1,4 +1,5 @@
-import { Component, createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { Component, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { afterNextFrame } from "../state/afterFrame";
 import type { NavEntry, NavStack } from "./NavStack";
 import { Sheet } from "./Sheet";
 import "./navigator.css";
@@ -90,18 +91,24 @@ const Layer = memo(function Layer({
 }) {
   const anim = leaving ? "q-leave" : first ? "" : "q-enter";
   const transition = entry.transition ?? "slide";
-  const content = (
-    <EntryContext.Provider value={entry}>
-      <EntryBoundary entry={entry} stack={stack}>
-        {entry.render()}
-      </EntryBoundary>
-    </EntryContext.Provider>
+  // The entry's view does not depend on where the layer stands: a dialog opening above it (which makes this layer
+  // unreachable) must not build the whole page below again.
+  const content = useMemo(
+    () => (
+      <EntryContext.Provider value={entry}>
+        <EntryBoundary entry={entry} stack={stack}>
+          {entry.render()}
+        </EntryBoundary>
+      </EntryContext.Provider>
+    ),
+    [entry, stack],
   );
+  const ref = useUnreachable(covered || below || !!leaving, covered || !!leaving);
   const common = {
+    ref,
     "data-entry": entry.kind,
     "data-route": entry.kind === "page" ? entry.name : undefined,
     "aria-hidden": covered || below || leaving ? true : undefined,
-    inert: covered || below || leaving ? ("" as unknown as boolean) : undefined,
   };
   if (entry.kind === "page" || entry.kind === "overlay") {
     return (
@@ -119,6 +126,52 @@ const Layer = memo(function Layer({
   }
   return <Sheet entry={entry} stack={stack} anim={anim} common={common} content={content} />;
 });
+
+// What a layer must not receive while an entry lies above it and it is not yet inert.
+const GUARDED = ["click", "pointerdown", "pointerup", "touchstart", "touchend", "mousedown", "keydown", "contextmenu"] as const;
+
+/**
+ * Keeps a layer out of reach of taps, focus and screen readers while `blocked` (the attribute `inert`).
+ *
+ * Making a whole page inert restyles everything inside it (the main tab page holds four tabs), which is slow on a
+ * phone. A layer that ends up under a new dialog or sheet is still drawn, and would pay that restyle in the same
+ * frame as whatever opened the dialog. So unless `now` (covered or leaving: no one sees the frame), the attribute
+ * follows one frame later; until then the focus is taken out of the layer and the layer swallows every tap, key
+ * and focus aimed at it. A dialog that closes within that frame (a quick request's loading box) costs nothing.
+ */
+function useUnreachable(blocked: boolean, now: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (!blocked) {
+      el.removeAttribute("inert");
+      return;
+    }
+    if (now || el.hasAttribute("inert")) {
+      el.setAttribute("inert", "");
+      return;
+    }
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && el.contains(active)) active.blur();
+    const swallow = (e: Event) => {
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    const refuseFocus = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) e.target.blur();
+    };
+    for (const type of GUARDED) el.addEventListener(type, swallow, true);
+    el.addEventListener("focusin", refuseFocus, true);
+    const cancel = afterNextFrame(() => el.setAttribute("inert", ""));
+    return () => {
+      cancel();
+      for (const type of GUARDED) el.removeEventListener(type, swallow, true);
+      el.removeEventListener("focusin", refuseFocus, true);
+    };
+  }, [blocked, now]);
+  return ref;
+}
 
 /**
  * A view that fails while rendering takes down only its own entry: a dialog, sheet or overlay closes,
