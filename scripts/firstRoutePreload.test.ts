@@ -67,10 +67,10 @@ describe("the files preloaded for a route", () => {
     ].map((c) => [c.fileName, c]),
   );
 
-  it("are its page chunk, the styles of the chunks it needs once each, and its largest picture", () => {
-    const files = routeFiles(bundle, "assets/main.js", { "/login": { page: "src/Login.tsx", pictures: ["images/logo.png", "images/icon.png"] } }, "/app", "/");
+  it("are its chunks that the entry does not load, their styles once each, and its pictures", () => {
+    const files = routeFiles(bundle, "assets/main.js", { "/login": { page: "src/Login.tsx", pictures: ["images/logo.png"] } }, "/app", "/");
     expect(files["/login"]).toEqual({
-      js: ["/assets/Login.js"],
+      js: ["/assets/Login.js", "/assets/base.js", "/assets/widgets.js"],
       css: ["/assets/login.css", "/assets/base.css"],
       img: ["/images/logo.png"],
     });

@@ -21,10 +21,7 @@ interface Chunk {
   viteMetadata?: { importedCss: Set<string> };
 }
 
-/**
- * The files each route needs before its first paint: its page chunk, the CSS of the chunks it
- * imports, and its largest picture. The page's other chunks start with `main`'s own import of the page.
- */
+/** The files to fetch for each route: its chunks that the entry does not load, their CSS, its pictures. */
 export function routeFiles(bundle: Record<string, { type: string }>, entryFile: string, routes: Record<string, FirstRoute>, root: string, base: string) {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === "chunk");
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
@@ -41,8 +38,9 @@ export function routeFiles(bundle: Record<string, { type: string }>, entryFile: 
     if (!page) throw new Error(`first-route preload: no chunk for ${route.page}`);
     const files = new Set<string>();
     closure(page, files);
-    const css = [...new Set([...files].filter((f) => !entry.has(f)).flatMap((f) => [...(byName.get(f)!.viteMetadata?.importedCss ?? [])]))];
-    out[name] = { js: [base + page.fileName], css: css.map((f) => base + f), img: (route.pictures ?? []).slice(0, 1).map((p) => base + p) };
+    const js = [...files].filter((f) => !entry.has(f));
+    const css = [...new Set(js.flatMap((f) => [...(byName.get(f)!.viteMetadata?.importedCss ?? [])]))];
+    out[name] = { js: js.map((f) => base + f), css: css.map((f) => base + f), img: (route.pictures ?? []).map((p) => base + p) };
   }
   return out;
 }
