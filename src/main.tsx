@@ -5,7 +5,7 @@ import { wireApp } from "./appWiring";
 import { installTestHooks } from "./testHooks";
 import { lockPortrait, onExit } from "./platform/device";
 import { SharedPreManager } from "./util/sharedpreferences/SharedPreManager";
-import { routeTable } from "./router/routeTable";
+import { prefetchLaterPages, routeTable } from "./router/routeTable";
 import { likelyFirstRoute } from "./router/likelyFirstRoute";
 import "antd-mobile/es/global";
 import "./app.css";
@@ -32,6 +32,8 @@ async function main(): Promise<void> {
     await SharedPreManager.flush();
   });
   root.render(<StrictMode>{MyApp.build(profiles)}</StrictMode>);
+  // The other pages' loaders once the first screen is up, so a first tap on one waits for no extra fetch.
+  setTimeout(() => void prefetchLaterPages().catch(() => undefined), 1000);
 }
 
 function guessFirstRoute() {

@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { LoadStateLayout } from "../base/LoadStateLayout";
 import { LoadState } from "../base/LoadState";
 import type { RouteName } from "./routeArgs";
+import type { LaterRoute, laterPages } from "./pageLoaders";
 
 /** One named route: its page, loaded on first use so each page ships in its own chunk. */
 export interface RouteDef {
@@ -66,6 +67,15 @@ interface LoadingPage {
   tries: number;
 }
 
+/** A page that is never the first screen: its loader comes from the later-pages chunk, then loads the page. */
+const later =
+  <K extends LaterRoute>(name: K) =>
+  (): ReturnType<(typeof laterPages)[K]> =>
+    import("./pageLoaders").then((m): Promise<unknown> => m.laterPages[name]()) as ReturnType<(typeof laterPages)[K]>;
+
+/** Fetches the later pages' loaders ahead of the first tap on one. */
+export const prefetchLaterPages = () => import("./pageLoaders").then(() => undefined);
+
 const lazyPage = (def: RouteDef) => lazy(async () => ({ default: await def.load() }));
 
 /**
@@ -95,57 +105,57 @@ export function route<M>(name: RouteName, load: () => Promise<M>, exportName: ke
 
 export const LoginRoutersList: RouteDef[] = [
   route("/mine/login", () => import("../page/mine/login/LoginPage"), "LoginPage"),
-  route("/web", () => import("../page/web/WebPage"), "WebPage"),
-  route("/mine/phone_login", () => import("../page/mine/login/PhoneLoginPage"), "PhoneLoginPage"),
-  route("/mine/perfect_info", () => import("../page/mine/login/PerfectInfoPage"), "PerfectInfoPage"),
-  route("/mine/input_work_contact", () => import("../page/mine/login/InputWorkContactPage"), "InputWorkContactPage"),
+  route("/web", later("/web"), "WebPage"),
+  route("/mine/phone_login", later("/mine/phone_login"), "PhoneLoginPage"),
+  route("/mine/perfect_info", later("/mine/perfect_info"), "PerfectInfoPage"),
+  route("/mine/input_work_contact", later("/mine/input_work_contact"), "InputWorkContactPage"),
 ];
 
 export const HomeRoutersList: RouteDef[] = [
   route("/index", () => import("../page/index/IndexPage"), "IndexPage"),
-  route("/home/user_home", () => import("../page/home/NewUserHomePage"), "NewUserHomePage"),
+  route("/home/user_home", later("/home/user_home"), "NewUserHomePage"),
 ];
 
 export const DynamicRoutersList: RouteDef[] = [
-  route("/discovery/dynamic_detail", () => import("../page/discovery/detail/NewDynamicDetailPage"), "NewDynamicDetailPage"),
-  route("/home/new_rank", () => import("../page/discovery/rank/NewRankPage"), "NewRankPage"),
-  route("/discovery/publish_dynamic", () => import("../page/discovery/publish/NewPublishDynamicPage"), "NewPublishDynamicPage"),
-  route("/discovery/topic_detail", () => import("../page/discovery/topic/TopicDetailPage"), "TopicDetailPage"),
-  route("/discovery/report", () => import("../page/discovery/report/ReportPage"), "ReportPage"),
+  route("/discovery/dynamic_detail", later("/discovery/dynamic_detail"), "NewDynamicDetailPage"),
+  route("/home/new_rank", later("/home/new_rank"), "NewRankPage"),
+  route("/discovery/publish_dynamic", later("/discovery/publish_dynamic"), "NewPublishDynamicPage"),
+  route("/discovery/topic_detail", later("/discovery/topic_detail"), "TopicDetailPage"),
+  route("/discovery/report", later("/discovery/report"), "ReportPage"),
   // The user report of the chat and the person page is the same page in its user mode.
-  route("/mine/report", () => import("../page/discovery/report/ReportPage"), "UserReportPage"),
+  route("/mine/report", later("/mine/report"), "UserReportPage"),
 ];
 
 export const MsgRoutersList: RouteDef[] = [
-  route("/message/single_chat", () => import("../page/new_msg/chat/NewSingleChatPage"), "NewSingleChatPage"),
-  route("/message/system_msg", () => import("../page/new_msg/system/MsgSystemPage"), "MsgSystemPage"),
-  route("/message/search_user", () => import("../page/new_msg/search/MsgSearchUserPage"), "MsgSearchUserPage"),
+  route("/message/single_chat", later("/message/single_chat"), "NewSingleChatPage"),
+  route("/message/system_msg", later("/message/system_msg"), "MsgSystemPage"),
+  route("/message/search_user", later("/message/search_user"), "MsgSearchUserPage"),
 ];
 
 export const MineRoutersList: RouteDef[] = [
-  route("/mine/edit", () => import("../page/mine/edit/MineEditInfoPage"), "MineEditInfoPage"),
-  route("/mine/edit_name", () => import("../page/mine/edit/NewMineEditNamePage"), "NewMineEditNamePage"),
-  route("/mine/edit_voice", () => import("../page/mine/voice/NewMineEditVoicePage"), "NewMineEditVoicePage"),
-  route("/mine/person", () => import("../page/mine/person/MinePersonPage"), "MinePersonPage"),
-  route("/mine/fans", () => import("../page/mine/fans/MineFansPage"), "MineFansPage"),
-  route("/mine/visit", () => import("../page/mine/fans/MineVisitPage"), "MineVisitPage"),
+  route("/mine/edit", later("/mine/edit"), "MineEditInfoPage"),
+  route("/mine/edit_name", later("/mine/edit_name"), "NewMineEditNamePage"),
+  route("/mine/edit_voice", later("/mine/edit_voice"), "NewMineEditVoicePage"),
+  route("/mine/person", later("/mine/person"), "MinePersonPage"),
+  route("/mine/fans", later("/mine/fans"), "MineFansPage"),
+  route("/mine/visit", later("/mine/visit"), "MineVisitPage"),
   // settings
-  route("/mime/set", () => import("../page/mine/setting/MineSettingsPage"), "MineSettingsPage"),
-  route("/mime/messge/set", () => import("../page/mine/setting/PrivacySettingsPage"), "PrivacySettingsPage"),
-  route("/mine/safe_phone", () => import("../page/mine/setting/MineBindPhonePage"), "MineBindPhonePage"),
-  route("/mime/feedback", () => import("../page/mine/setting/MineNewFeedBackPage"), "MineNewFeedBackPage"),
-  route("/mime/about", () => import("../page/mine/setting/NewMineAboutPage"), "NewMineAboutPage"),
+  route("/mime/set", later("/mime/set"), "MineSettingsPage"),
+  route("/mime/messge/set", later("/mime/messge/set"), "PrivacySettingsPage"),
+  route("/mine/safe_phone", later("/mine/safe_phone"), "MineBindPhonePage"),
+  route("/mime/feedback", later("/mime/feedback"), "MineNewFeedBackPage"),
+  route("/mime/about", later("/mime/about"), "NewMineAboutPage"),
   // tasks
-  route("/home/task_center", () => import("../page/mine/task/MineTaskCenterPage"), "MineTaskCenterPage"),
+  route("/home/task_center", later("/home/task_center"), "MineTaskCenterPage"),
   // verification
-  route("/mine/auth", () => import("../page/mine/auth/MineAuthPage"), "MineAuthPage"),
-  route("/mine/real_person_auth", () => import("../page/mine/auth/MineRealPersonAuthPage"), "MineRealPersonAuthPage"),
-  route("/mine/real_name_auth", () => import("../page/mine/auth/MineRealNameAuthPage"), "MineRealNameAuthPage"),
+  route("/mine/auth", later("/mine/auth"), "MineAuthPage"),
+  route("/mine/real_person_auth", later("/mine/real_person_auth"), "MineRealPersonAuthPage"),
+  route("/mine/real_name_auth", later("/mine/real_name_auth"), "MineRealNameAuthPage"),
 ];
 
 export const WalletRoutersList: RouteDef[] = [
-  route("/mine/wallet", () => import("../page/mine/wallet/NewMineWalletPage"), "NewMineWalletPage"),
-  route("/mine/wallet_bill", () => import("../page/mine/wallet/MineWalletBillPage"), "MineWalletBillPage"),
+  route("/mine/wallet", later("/mine/wallet"), "NewMineWalletPage"),
+  route("/mine/wallet_bill", later("/mine/wallet_bill"), "MineWalletBillPage"),
 ];
 
 /** Every route, in the order of the lists: login, home, dynamics, messages, mine, wallet. */
