@@ -3,7 +3,7 @@ import { lazyLoadingHandle, wireHttpEnv } from "./http/env";
 import { createElement, lazy, Suspense } from "react";
 import { pushAndRemoveUntil } from "./router/routers";
 import { registerGenderAuthChooser } from "./view/dialog/AuthShowWidget";
-import { wireRewardCredential } from "./platform/ads";
+import { wireRewardCredential } from "./platform/ads/rewardCredential";
 import { SharedPreManager } from "./util/sharedpreferences/SharedPreManager";
 
 // The verification chooser behind the gender prompt, loaded when it first opens.

@@ -3,6 +3,8 @@
 // Our player stands in for the network's; when a video has run to its end it also stands in for the network's
 // server, which tells the backend the user id and the media extra. The app itself grants no reward.
 import { config } from "../../config";
+import { rewardCredential } from "./rewardCredential";
+export { wireRewardCredential } from "./rewardCredential";
 import { isAdsRegistered, showRewardVideo } from "./player";
 
 /** The ad-tracking permission: 0 not determined, 1 restricted, 2 denied, 3 authorized. */
@@ -47,7 +49,7 @@ const defaultHost: RewardedVideoHost = {
       await fetch(config.adRewardCallbackUrl, {
         method: "POST",
         // The stand-in network posts on the viewer's behalf: the backend credits only the user of this credential.
-        headers: { "Content-Type": "application/json", Authorization: readCredential() },
+        headers: { "Content-Type": "application/json", Authorization: rewardCredential() },
         body: JSON.stringify({ user_id: userId, media_extra: mediaExtra }),
       });
     } catch {
@@ -56,13 +58,6 @@ const defaultHost: RewardedVideoHost = {
   },
   seconds: 15,
 };
-
-let readCredential: () => string = () => "";
-
-/** Hands the player the signed-in user's credential, read at each reward (wired at start). */
-export function wireRewardCredential(read: () => string): void {
-  readCredential = read;
-}
 
 let host: RewardedVideoHost = defaultHost;
 const listeners = new Set<(e: RewardedVideoEvent) => void>();
