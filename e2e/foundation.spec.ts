@@ -50,15 +50,20 @@ test("a back press more than 2 s after the first only warns again", async ({ pag
 });
 
 test("a page file that fails to load shows a retry instead of a blank page", async ({ page }) => {
-  await page.route(/\/assets\/LoginPage-[^/]*\.js$/, (r) => r.abort());
+  // The login page comes with the app's own file; the phone login page is a file of its own.
+  const file = /\/assets\/PhoneLoginPage-[^/]*\.js$/;
+  await page.route(file, (r) => r.abort());
   await page.goto("/");
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).click();
+  await page.getByRole("button", { name: "手机号登录" }).click();
   const failure = page.getByText("加载失败，请轻触重试！");
   await expect(failure).toBeVisible();
   await shot(page, "foundation", "03-load-failure");
-  await page.unroute(/\/assets\/LoginPage-[^/]*\.js$/);
+  await page.unroute(file);
   for (let i = 0; i < 2 && (await failure.isVisible()); i++) {
     await failure.click();
     await page.waitForTimeout(500);
   }
-  await expect(page.getByText("《用户协议》").first()).toBeVisible();
+  await expect(page.getByPlaceholder("请输入11位手机号")).toBeVisible();
 });

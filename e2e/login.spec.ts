@@ -74,9 +74,9 @@ test("a new user walks from the first launch through the onboarding chat to the 
 
   const single = page.getByTestId("single-choose");
   await expect(single.getByText("角色属性")).toBeVisible({ timeout: 4000 });
-  await single.locator(".q-chip").nth(1).click();
+  await single.locator(".q-choice").nth(1).click();
   await still(page, "08-role");
-  const role = (await single.locator(".q-chip").nth(1).textContent()) ?? "";
+  const role = (await single.locator(".q-choice").nth(1).textContent()) ?? "";
   await single.getByRole("button", { name: "确定", exact: true }).click();
   await expect(page.locator(".q-bubble-right").nth(1)).toHaveText(role);
 
@@ -92,7 +92,7 @@ test("a new user walks from the first launch through the onboarding chat to the 
   await expect(labels).toBeVisible({ timeout: 4000 });
   await labels.getByRole("button", { name: "确定", exact: true }).click();
   await expect(page.getByText("请选择自我标签")).toBeVisible();
-  const chips = labels.locator(".q-chip");
+  const chips = labels.locator(".q-choice");
   await chips.nth(2).click();
   await chips.nth(0).click();
   const chosen = [await chips.nth(2).textContent(), await chips.nth(0).textContent()].join("、");

@@ -109,7 +109,7 @@ test("sheets of the onboarding chat: drags on their content stay with the conten
     await page.waitForTimeout(300);
     await expect(single).toBeVisible();
     // A drag starting on an option does not close it either.
-    await finger.dragFrom(single.locator(".q-chip").first(), 0, 200);
+    await finger.dragFrom(single.locator(".q-choice").first(), 0, 200);
     await page.waitForTimeout(300);
     await expect(single).toBeVisible();
     // A long drag on the header closes it, unanswered.

@@ -135,10 +135,18 @@ test("the list refreshes on a pull-down and loads more at its end", async ({ pag
 });
 
 test("a short list retries a failed load on a pull-up past its end and loads on until the screen is full", async ({ page }) => {
+  // The failure shows for 300 ms only, shorter than a poll may take: the page records each text the footer shows.
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __footer: string[] }).__footer = []);
+    new MutationObserver(() => {
+      const t = document.querySelector(".q-refresh-footer")?.textContent ?? "";
+      if (t && seen[seen.length - 1] !== t) seen.push(t);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   await page.goto("/e2e/showcase/index.html?view=views&case=refresh&rows=2&fail=1");
   const footer = page.locator(".q-refresh-footer");
-  await expect(footer).toHaveText("加载失败");
-  await shot(page, "views", "09-loadmore-failed");
+  const shown = () => page.evaluate(() => (window as unknown as { __footer: string[] }).__footer.join(" → "));
+  await expect.poll(shown).toContain("加载中… → 加载失败 → 上拉加载");
   await expect(footer).toHaveText("上拉加载");
   // A failed load is not repeated by itself.
   await page.waitForTimeout(1200);

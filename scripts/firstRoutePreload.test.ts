@@ -76,6 +76,11 @@ describe("the files preloaded for a route", () => {
     });
   });
 
+  it("are only its pictures for a page bundled into the entry", () => {
+    const withLogin = { ...bundle, "assets/main.js": { ...bundle["assets/main.js"], moduleIds: ["/app/src/main.tsx", "/app/src/Inside.tsx"] } };
+    expect(routeFiles(withLogin, "assets/main.js", { "/in": { page: "src/Inside.tsx", pictures: ["images/a.png"] } }, "/app", "/")["/in"]).toEqual({ js: [], css: [], img: ["/images/a.png"] });
+  });
+
   it("fails the build for a page that no chunk holds", () => {
     expect(() => routeFiles(bundle, "assets/main.js", { "/gone": { page: "src/Gone.tsx" } }, "/app", "/")).toThrow(/src\/Gone\.tsx/);
   });

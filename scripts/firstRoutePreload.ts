@@ -2,8 +2,12 @@
 // `main`, instead of after `main` has run, the store has opened and the route's page has rendered.
 import type { Plugin } from "vite";
 import { likelyFirstRoute } from "../src/router/likelyFirstRoute.ts";
+import { EARLY_KEY_DB, KEY_DB_NAME, openKeyDb } from "../src/platform/storage/keyDb.ts";
 
 export { likelyFirstRoute };
+
+/** Where the first inline script leaves the guessed route's styles for the second. */
+const ROUTE_STYLES = "__qRouteStyles";
 
 export interface FirstRoute {
   /** The route's page module, from the project root ("src/page/.../XxxPage.tsx"). */
@@ -16,12 +20,13 @@ interface Chunk {
   type: "chunk";
   fileName: string;
   facadeModuleId: string | null;
+  moduleIds?: string[];
   imports: string[];
   isEntry: boolean;
   viteMetadata?: { importedCss: Set<string> };
 }
 
-/** The files to fetch for each route: its chunks that the entry does not load, their CSS, its pictures. */
+/** The files to fetch for each route: its chunks that the entry does not load, their CSS, its pictures (only those for a page inside the entry). */
 export function routeFiles(bundle: Record<string, { type: string }>, entryFile: string, routes: Record<string, FirstRoute>, root: string, base: string) {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === "chunk");
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
@@ -34,7 +39,10 @@ export function routeFiles(bundle: Record<string, { type: string }>, entryFile: 
   closure(byName.get(entryFile)!, entry);
   const out: Record<string, { js: string[]; css: string[]; img: string[] }> = {};
   for (const [name, route] of Object.entries(routes)) {
-    const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, "/") === `${root}/${route.page}`);
+    const id = `${root}/${route.page}`;
+    const norm = (m: string | null | undefined) => m?.replace(/\\/g, "/");
+    // The page's own chunk, or the chunk it was bundled into (the entry's, for a page that comes with the app's code).
+    const page = chunks.find((c) => norm(c.facadeModuleId) === id) ?? chunks.find((c) => c.moduleIds?.some((m) => norm(m) === id));
     if (!page) throw new Error(`first-route preload: no chunk for ${route.page}`);
     const files = new Set<string>();
     closure(page, files);
@@ -45,7 +53,7 @@ export function routeFiles(bundle: Record<string, { type: string }>, entryFile: 
   return out;
 }
 
-/** Adds to the built index.html a script that preloads the guessed route's files at once. */
+/** Adds to the built index.html a script that opens the key database and preloads the guessed route's files at once. */
 export function firstRoutePreload(routes: Record<string, FirstRoute>): Plugin {
   let root = "";
   let base = "/";
@@ -61,10 +69,18 @@ export function firstRoutePreload(routes: Record<string, FirstRoute>): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return;
         const files = routeFiles(ctx.bundle, ctx.chunk.fileName, routes, root, base);
-        // Pictures first and at high priority: the largest one is the screen's largest paint.
-        const script = `(function(files){var f=files[(${likelyFirstRoute.toString()})(localStorage)];if(!f)return;function add(rel,href,as){var l=document.createElement("link");l.rel=rel;l.href=href;if(as)l.as=as;if(as!=="image")l.crossOrigin="";else l.fetchPriority="high";document.head.appendChild(l)}f.img.forEach(function(h){add("preload",h,"image")});f.css.forEach(function(h){add("preload",h,"style")});f.js.forEach(function(h){add("modulepreload",h)})})(${JSON.stringify(files)})`;
-        // Before the stylesheets: an inline script after one would wait for it to load.
-        return html.replace("</title>", `</title>\n    <script>try{${script}}catch(e){}</script>`);
+        // Pictures first and at high priority: the largest one is the screen's largest paint. The route's styles are
+        // fetched here and applied by the script after the app's own stylesheet (below), as later rules win on equal terms.
+        const script = `(function(files){var f=files[(${likelyFirstRoute.toString()})(localStorage)];if(!f)return;function add(rel,href,as){var l=document.createElement("link");l.rel=rel;l.href=href;if(as)l.as=as;if(as!=="image")l.crossOrigin="";else l.fetchPriority="high";document.head.appendChild(l)}f.img.forEach(function(h){add("preload",h,"image")});f.css.forEach(function(h){add("preload",h,"style")});f.js.forEach(function(h){add("modulepreload",h)});window.${ROUTE_STYLES}=f.css})(${JSON.stringify(files)})`;
+        // The store key's database opens meanwhile too: the app takes that opening instead of starting its own.
+        const keyDb = `var k=(${openKeyDb.toString()})(${JSON.stringify(KEY_DB_NAME)});k.catch(function(){});window[${JSON.stringify(EARLY_KEY_DB)}]=k`;
+        // The route's styles as stylesheets, not mere preloads: the page's code then finds them in place and does not
+        // wait for them to load before it renders; they hold up the first paint instead ("blocking"), as the app's own do.
+        const styles = `(window.${ROUTE_STYLES}||[]).forEach(function(h){var l=document.createElement("link");l.rel="stylesheet";l.href=h;l.crossOrigin="";l.setAttribute("blocking","render");document.head.appendChild(l)});delete window.${ROUTE_STYLES}`;
+        // The first script before the stylesheets (an inline script after one waits for it to load), the second after them.
+        return html
+          .replace("</title>", `</title>\n    <script>try{${keyDb}}catch(e){}try{${script}}catch(e){}</script>`)
+          .replace("</head>", `  <script>try{${styles}}catch(e){}</script>\n  </head>`);
       },
     },
   };

@@ -9,13 +9,17 @@ import { prefetchLaterPages, routeTable } from "./router/routeTable";
 import { likelyFirstRoute } from "./router/likelyFirstRoute";
 import "antd-mobile/es/global";
 import "./app.css";
+// The login page, the first screen of every signed-out start, is part of the app's own file: loading it as a file
+// of its own held up the first paint by the import's round trip however early it was fetched.
+import "./page/mine/login/LoginPage";
 
 /** Start-up: portrait, system bars, the store, then the app at its first route. */
 async function main(): Promise<void> {
+  // Portrait is asked of the host first; its answer (a round trip, a refusal in a browser tab) does not hold up the start.
+  void lockPortrait();
   wireApp();
   // The likely first page's code loads while the platform and the store get ready.
   void loadPage(guessFirstRoute());
-  await lockPortrait();
   document.querySelector('meta[name="theme-color"]')?.setAttribute("content", "#ffffff");
   // Pages that must not shrink for the on-screen keyboard keep the height the window had at start.
   document.documentElement.style.setProperty("--q-initial-height", `${window.innerHeight}px`);

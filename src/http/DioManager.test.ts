@@ -258,6 +258,20 @@ describe("what goes on the wire", () => {
     expect(body).toMatch(/name="text"\r\n\r\n好\r\n/);
   });
 
+  it("waits for the stored credential while the store still opens", async () => {
+    server.handle((_req, res) => reply(res, 200, ""));
+    let open!: () => void;
+    const h = harness({ credentialsReady: () => new Promise<void>((r) => (open = r)) });
+    server.requests.length = 0;
+    const done = h.dio.request(StatusCodeMsgBean, () => undefined, HttpMethod.GET, "/api/v2/thing", () => undefined);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.requests).toHaveLength(0);
+    h.token = "Bearer opened"; // what the store holds once open
+    open();
+    await done;
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(["Bearer opened"]);
+  });
+
   it("sends an empty Authorization without a stored credential, and reads it anew per call", async () => {
     expect((await send(HttpMethod.GET, null, "")).headers.authorization).toBe("");
     expect((await send(HttpMethod.GET, null, "Bearer second")).headers.authorization).toBe("Bearer second");

@@ -230,6 +230,7 @@ export class DioManager {
     const dialog: LoadingHandle | null = showDialog ? env.openLoading() : null;
     let reply: Reply;
     try {
+      await env.credentialsReady?.();
       reply = await this.send(...this.prepare(method, path, params));
     } catch (e) {
       // Transport failures, and a request that could not even be built (an unusable base address or parameter).

@@ -16,6 +16,8 @@ export interface HttpEnv {
   connectTimeoutMs: number;
   /** The stored credential, read anew for every request; "" when none is stored. */
   readToken(): string;
+  /** Settles once the stored credential can be read (the store may still be opening when a request starts). */
+  credentialsReady?(): Promise<void>;
   /** Opens the loading dialog ("加载中") without waiting for it. */
   openLoading(): LoadingHandle;
   /** Opens the login page with the route stack cleared; a promise settles once it is open. */
@@ -66,6 +68,7 @@ export const defaultHttpEnv: HttpEnv = {
   baseUrl: config.baseUrl,
   connectTimeoutMs: 30000,
   readToken: () => SharedPreManager.getString("user_token"),
+  credentialsReady: () => SharedPreManager.credentialsReady(),
   openLoading: () => wired.openLoading(),
   toLogin: () => wired.toLogin(),
   log: (line) => console.log(line),

@@ -91,10 +91,20 @@ declare const __APP_VERSION__: string;
 
 /** Locks the screen to portrait where the browser allows it (installed web apps, full screen). */
 export async function lockPortrait(): Promise<void> {
+  // Elsewhere (a browser tab) the lock is refused anyway, after a round trip that costs the start its time.
+  if (!canLockOrientation()) return;
   try {
     const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     await o.lock?.("portrait-primary");
   } catch {
     /* a normal browser tab cannot lock the orientation */
+  }
+}
+
+function canLockOrientation(): boolean {
+  try {
+    return document.fullscreenElement != null || matchMedia("(display-mode: fullscreen), (display-mode: standalone)").matches;
+  } catch {
+    return false;
   }
 }

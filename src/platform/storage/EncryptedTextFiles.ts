@@ -1,3 +1,4 @@
+import { KEY_DB_NAME, keyDb } from "./keyDb";
 import type { TextFiles } from "./TextFiles";
 
 /** Encrypts and decrypts texts under a key that never leaves the browser's crypto module. */
@@ -60,13 +61,8 @@ export function generateStoreKey(): Promise<CryptoKey> {
  * The store key, kept in IndexedDB as a non-extractable CryptoKey (script can use it but
  * never read its bytes). Created on first use.
  */
-export async function loadOrCreateIdbKey(dbName = "quiro-keys"): Promise<CryptoKey> {
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open(dbName, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore("keys");
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
+export async function loadOrCreateIdbKey(dbName = KEY_DB_NAME): Promise<CryptoKey> {
+  const db = await keyDb(dbName);
   const get = () =>
     new Promise<CryptoKey | undefined>((resolve, reject) => {
       const req = db.transaction("keys").objectStore("keys").get("store");

@@ -7,12 +7,16 @@ const DAMAGED = Symbol("damaged");
 /**
  * The whole store as one JSON object in a file, with a backup copy of the same text.
  * Reads come from memory once `open` has finished; every write changes memory at once and
- * queues a save of the whole store; saves run one after another.
+ * queues a save of the whole store; saves run one after another. Writes made while `open` is
+ * still reading are kept: they apply over what it reads, and the store is saved once it has.
  */
 export class KeyValueStore {
   private values: Record<string, StoredValue> = {};
   private saving: Promise<void> = Promise.resolve();
   private savePending = false;
+  /** While `open` reads: the writes made meanwhile (undefined for a removal), else null. */
+  private early: Map<string, StoredValue | undefined> | null = null;
+  private opening: Promise<void> = Promise.resolve();
 
   constructor(
     private files: TextFiles,
@@ -23,11 +27,19 @@ export class KeyValueStore {
     return `${this.name}.bak`;
   }
 
-  async open(): Promise<void> {
+  /** Reads the file (its backup when it is damaged). */
+  open(): Promise<void> {
+    this.opening = this.load();
+    return this.opening;
+  }
+
+  private async load(): Promise<void> {
+    const early = (this.early = new Map<string, StoredValue | undefined>());
+    let repaired = false;
     const main = await this.read(this.name);
     if (main === null || (typeof main === "string" && main.trim() === "")) {
       this.values = {};
-      this.save();
+      repaired = true;
     } else {
       const parsed = typeof main === "string" ? decodeObject(main) : null;
       if (parsed) {
@@ -36,9 +48,15 @@ export class KeyValueStore {
         // A damaged main file: take the backup when it decodes, else start empty, and save at once.
         const backup = await this.read(this.backupName);
         this.values = (typeof backup === "string" ? decodeObject(backup) : null) ?? {};
-        this.save();
+        repaired = true;
       }
     }
+    this.early = null;
+    for (const [key, value] of early) {
+      if (value === undefined) delete this.values[key];
+      else this.values[key] = value;
+    }
+    if (repaired || early.size > 0) this.save();
     await this.saving;
   }
 
@@ -48,10 +66,16 @@ export class KeyValueStore {
 
   set(key: string, value: StoredValue): void {
     this.values[key] = value;
-    this.save();
+    if (this.early) this.early.set(key, value);
+    else this.save();
   }
 
   remove(key: string): void {
+    if (this.early) {
+      delete this.values[key];
+      this.early.set(key, undefined);
+      return;
+    }
     if (!(key in this.values)) return;
     delete this.values[key];
     this.save();
@@ -61,9 +85,10 @@ export class KeyValueStore {
     return Object.keys(this.values);
   }
 
-  /** Completes when every queued save has been written. */
-  flush(): Promise<void> {
-    return this.saving;
+  /** Completes when the store is open and every queued save has been written. */
+  async flush(): Promise<void> {
+    await this.opening;
+    await this.saving;
   }
 
   private save() {

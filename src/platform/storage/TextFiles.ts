@@ -25,3 +25,14 @@ export class LocalStorageTextFiles implements TextFiles {
     this.storage.setItem(name, text);
   }
 }
+
+/** The files a promise gives, for a store that must exist before they do (its reads and writes wait for them). */
+export class PendingTextFiles implements TextFiles {
+  constructor(private files: Promise<TextFiles>) {}
+  async read(name: string) {
+    return (await this.files).read(name);
+  }
+  async write(name: string, text: string) {
+    return (await this.files).write(name, text);
+  }
+}

@@ -1,3 +1,3 @@
 export { KeyValueStore, type StoredValue } from "./KeyValueStore";
-export { MemoryTextFiles, LocalStorageTextFiles, type TextFiles } from "./TextFiles";
+export { MemoryTextFiles, LocalStorageTextFiles, PendingTextFiles, type TextFiles } from "./TextFiles";
 export { EncryptedTextFiles, AesGcmBox, generateStoreKey, loadOrCreateIdbKey, type CryptoBox } from "./EncryptedTextFiles";

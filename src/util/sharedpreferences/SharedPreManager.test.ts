@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AesGcmBox, EncryptedTextFiles, KeyValueStore, MemoryTextFiles, generateStoreKey } from "../../platform/storage";
 import { SharedPreManager } from "./SharedPreManager";
 
@@ -59,5 +59,70 @@ describe("key-value store", () => {
     expect(SharedPreManager.getString("user_token")).toBe("Bearer secret-token");
     await openStores(files); // a different key: the sealed texts cannot be opened
     expect(SharedPreManager.getString("user_token")).toBe("");
+  });
+});
+
+describe("opening at start", () => {
+  /** A key that loads when the test says so. */
+  function slowKey(key: CryptoKey) {
+    let load!: () => void;
+    const loaded = new Promise<CryptoKey>((r) => (load = () => r(key)));
+    return { loadKey: () => loaded, load };
+  }
+  const settled = (p: Promise<unknown>) => Promise.race([p.then(() => true), new Promise((r) => setTimeout(r, 30, false))]);
+
+  it("a signed-out start does not wait for the credentials; what is written meanwhile is kept over what they hold", async () => {
+    const files = new MemoryTextFiles();
+    const key = await generateStoreKey();
+    await SharedPreManager.init({ files, loadKey: async () => key });
+    SharedPreManager.putBool("user_token", "Bearer kept-after-logout");
+    SharedPreManager.putBool("user_info", "old profile");
+    SharedPreManager.putBool("first_use_app", "1");
+    await SharedPreManager.flush();
+
+    const slow = slowKey(key);
+    expect(await settled(SharedPreManager.init({ files, loadKey: slow.loadKey }))).toBe(true);
+    expect(SharedPreManager.getString("first_use_app")).toBe("1");
+    expect(SharedPreManager.getString("user_token")).toBe(""); // not open yet
+    SharedPreManager.putBool("user_info", "new profile");
+    expect(SharedPreManager.getString("user_info")).toBe("new profile");
+    expect(await settled(SharedPreManager.credentialsReady())).toBe(false);
+    slow.load();
+    await SharedPreManager.credentialsReady();
+    expect([SharedPreManager.getString("user_token"), SharedPreManager.getString("user_info")]).toEqual(["Bearer kept-after-logout", "new profile"]);
+    await SharedPreManager.flush();
+    expect([...files.files.values()].join("\n")).not.toContain("profile");
+
+    await SharedPreManager.init({ files, loadKey: async () => key }); // the next start reads both back
+    await SharedPreManager.credentialsReady();
+    expect([SharedPreManager.getString("user_token"), SharedPreManager.getString("user_info")]).toEqual(["Bearer kept-after-logout", "new profile"]);
+  });
+
+  it("a signed-in start waits for its credentials", async () => {
+    const files = new MemoryTextFiles();
+    const key = await generateStoreKey();
+    await SharedPreManager.init({ files, loadKey: async () => key });
+    SharedPreManager.putBool("is_login", true);
+    SharedPreManager.putBool("user_token", "Bearer signed-in");
+    await SharedPreManager.flush();
+
+    const slow = slowKey(key);
+    const opening = SharedPreManager.init({ files, loadKey: slow.loadKey });
+    expect(await settled(opening)).toBe(false);
+    slow.load();
+    await opening;
+    expect(SharedPreManager.getString("user_token")).toBe("Bearer signed-in");
+  });
+
+  it("without a key the credentials stay in memory, never in the clear", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const files = new MemoryTextFiles();
+    await SharedPreManager.init({ files, loadKey: () => Promise.reject(new Error("no IndexedDB")) });
+    SharedPreManager.putBool("user_token", "Bearer memory-only");
+    await SharedPreManager.flush();
+    expect(SharedPreManager.getString("user_token")).toBe("Bearer memory-only");
+    expect([...files.files.values()].join("\n")).not.toContain("memory-only");
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

@@ -4,8 +4,10 @@ import {
   KeyValueStore,
   LocalStorageTextFiles,
   MemoryTextFiles,
+  PendingTextFiles,
   loadOrCreateIdbKey,
   type StoredValue,
+  type TextFiles,
 } from "../../platform/storage";
 
 /** Keys whose values are credentials: kept in the protected (encrypted) store. */
@@ -16,6 +18,7 @@ const SECURE_NAME = "quiro_secure";
 
 let plain: KeyValueStore = new KeyValueStore(new MemoryTextFiles(), STORE_NAME);
 let secure: KeyValueStore = new KeyValueStore(new MemoryTextFiles(), SECURE_NAME);
+let secureOpen: Promise<void> = Promise.resolve();
 
 /** localStorage where the browser allows it (blocked site data throws on first touch), else memory. */
 function browserFiles() {
@@ -39,23 +42,37 @@ export const SharedPreManager = {
   /**
    * Opens both stores (awaited at start-up, before the first route is chosen). Without
    * browser storage or crypto the credentials stay in memory only rather than in the clear.
+   * The protected store is awaited only by a signed-in start, whose first screen needs the
+   * credentials; a signed-out start opens on the login page while it still opens (writes
+   * meanwhile are kept, requests wait for it: `credentialsReady`).
    */
-  async init(stores?: { plain: KeyValueStore; secure: KeyValueStore }): Promise<void> {
-    if (stores) {
+  async init(stores?: { plain: KeyValueStore; secure: KeyValueStore } | { files: TextFiles; loadKey: () => Promise<CryptoKey> }): Promise<void> {
+    if (stores && "plain" in stores) {
       plain = stores.plain;
       secure = stores.secure;
-    } else {
-      const files = browserFiles();
-      plain = new KeyValueStore(files, STORE_NAME);
-      try {
-        const key = await withTimeout(loadOrCreateIdbKey(), 3000);
-        secure = new KeyValueStore(new EncryptedTextFiles(files, new AesGcmBox(key)), SECURE_NAME);
-      } catch (e) {
-        console.warn("protected storage unavailable; credentials are kept for this session only", e);
-        secure = new KeyValueStore(new MemoryTextFiles(), SECURE_NAME);
-      }
+      secureOpen = secure.open();
+      await Promise.all([plain.open(), secureOpen]);
+      return;
     }
-    await Promise.all([plain.open(), secure.open()]);
+    const files = stores?.files ?? browserFiles();
+    const loadKey = stores?.loadKey ?? (() => withTimeout(loadOrCreateIdbKey(), 3000));
+    plain = new KeyValueStore(files, STORE_NAME);
+    const sealed = loadKey().then(
+      (key): TextFiles => new EncryptedTextFiles(files, new AesGcmBox(key)),
+      (e) => {
+        console.warn("protected storage unavailable; credentials are kept for this session only", e);
+        return new MemoryTextFiles();
+      },
+    );
+    secure = new KeyValueStore(new PendingTextFiles(sealed), SECURE_NAME);
+    secureOpen = secure.open();
+    await plain.open();
+    if (plain.get("is_login") === true) await secureOpen;
+  },
+
+  /** Settles once the protected store (the credentials) is open; at once after a signed-in start. */
+  credentialsReady(): Promise<void> {
+    return secureOpen;
   },
 
   /** The stored text; "" when absent or not a text. */

@@ -97,7 +97,7 @@ class ChooseMyLabelDialogState extends BaseWidgetState<ChooseMyLabelDialog> {
       <button
         key={index}
         type="button"
-        className={`q-chip ${chosen ? "q-chip-on" : ""}`}
+        className={`q-choice ${chosen ? "q-choice-on" : ""}`}
         aria-pressed={chosen}
         onClick={() => this.setState(() => this.choice.toggle(option))}
       >
@@ -113,7 +113,7 @@ class ChooseMyLabelDialogState extends BaseWidgetState<ChooseMyLabelDialog> {
         <div className="q-choose-title" {...sheetHandle}>自我标签(最多选三个)</div>
         <PageView controller={this.pageController} className="q-label-pager" aria-label="自我标签">
           {this.pages.map((page, p) => (
-            <div key={p} className="q-chip-grid q-label-page">
+            <div key={p} className="q-choice-grid q-label-page">
               {page.map((o, i) => this.labelItemWidget(o, p * 8 + i))}
             </div>
           ))}

@@ -106,7 +106,7 @@ function MessageList({ c }: { c: PerfectInfoController }) {
 /** An assistant message with her avatar. */
 function LeftWidget({ msg }: { msg: PerfectInfoBean }) {
   return (
-    <div className="q-msg q-msg-left">
+    <div className="q-pmsg q-pmsg-left">
       {loadAssetImg("images/icon_logo_2.png", 40, 40, { style: { borderRadius: "50%" } })}
       <div className="q-bubble q-bubble-left">{msg.content ?? ""}</div>
     </div>
@@ -116,7 +116,7 @@ function LeftWidget({ msg }: { msg: PerfectInfoBean }) {
 /** Her own answer. */
 function RightWidget({ msg }: { msg: PerfectInfoBean }) {
   return (
-    <div className="q-msg q-msg-right">
+    <div className="q-pmsg q-pmsg-right">
       <div className="q-bubble q-bubble-right">{msg.content ?? ""}</div>
     </div>
   );

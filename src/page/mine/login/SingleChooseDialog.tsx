@@ -33,7 +33,7 @@ class SingleChooseDialogState extends BaseWidgetState<SingleChooseDialog> {
       <button
         key={index}
         type="button"
-        className={`q-chip ${selected ? "q-chip-on" : ""}`}
+        className={`q-choice ${selected ? "q-choice-on" : ""}`}
         aria-pressed={selected}
         onClick={() => this.setState(() => (this.selectIndex = index))}
       >
@@ -47,7 +47,7 @@ class SingleChooseDialogState extends BaseWidgetState<SingleChooseDialog> {
     return (
       <div className="q-choose" data-testid="single-choose">
         <div className="q-choose-title" {...sheetHandle}>{title}</div>
-        <div className="q-chip-grid">{options.map((o, i) => this.roleItemWidget(o, i))}</div>
+        <div className="q-choice-grid">{options.map((o, i) => this.roleItemWidget(o, i))}</div>
         {gradualBtnWidget("确定", "100%", 50, { borderRadius: 25, onTap: () => this.sure() })}
       </div>
     );

@@ -30,7 +30,7 @@ export class NewMineEditVoicePage extends BasePage<MineEditVoiceController> {
             {() => <div className="q-voice-line" data-testid="voice-line">{c.line?.body ?? ""}</div>}
           </Part>
         </div>
-        <div className="q-voice-fill" />
+        <div className="q-mvoice-fill" />
         <NewMineRecordWidget onTake={(take) => c.recordFinish(take)} />
       </div>
     );
