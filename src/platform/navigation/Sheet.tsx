@@ -52,9 +52,11 @@ export function Sheet({ entry, stack, anim, common, content }: { entry: NavEntry
     const el = box.current;
     if (!el) return;
     const measure = () => setInset(entry.id, el.offsetHeight);
-    measure();
+    // The observer's first report comes once the frame's layout is done; measuring here would force that layout
+    // inside this commit, one long task where there could be two.
     const ro = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    ro?.observe(el);
+    if (ro) ro.observe(el);
+    else measure();
     return () => {
       ro?.disconnect();
       setInset(entry.id, null);
