@@ -229,11 +229,14 @@ function report(measured, results) {
   const fig = (v, unit) => (unit === "KB" ? `${(v / 1024).toFixed(1)} KB` : `${v.toFixed(0)} ms`);
   const med = new Map(measured.map((s) => [s, Object.fromEntries(columns.map((c) => [c.key, median(results.get(s).map((r) => r[c.key]))]))]));
   const base = med.get(bare);
-  console.log(`\nFirst loads at ${CPU_SLOWDOWN}x CPU slowdown, cold cache, gzip as sent; median of ${runs} runs; (x) = ratio to the bare page of this run`);
+  // Each run loads the bare page and then every screen, back to back: a ratio within one run does not drift with
+  // the machine's load the way medians taken apart do.
+  const ratio = (s, key) => median(results.get(s).map((r, i) => r[key] / results.get(bare)[i][key]).filter(Number.isFinite));
+  console.log(`\nFirst loads at ${CPU_SLOWDOWN}x CPU slowdown, cold cache, gzip as sent; median of ${runs} runs; (x) = median of each run's ratio to the bare page loaded just before`);
   const rows = [["", ...columns.map((c) => c.title)]];
   for (const s of measured) {
     const m = med.get(s);
-    rows.push([s.name, ...columns.map((c) => fig(m[c.key], c.unit) + (s === bare || !base[c.key] ? "" : ` (${(m[c.key] / base[c.key]).toFixed(2)}x)`))]);
+    rows.push([s.name, ...columns.map((c) => fig(m[c.key], c.unit) + (s === bare || !base[c.key] ? "" : ` (${ratio(s, c.key).toFixed(2)}x)`))]);
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   for (const r of rows) console.log(r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join("  "));
@@ -241,8 +244,8 @@ function report(measured, results) {
   for (const s of measured.filter((x) => x !== bare)) {
     const m = med.get(s);
     const missed = [
-      m.js > 1.5 * base.js && "JavaScript",
-      m.fcp > 1.5 * base.fcp && "first paint",
+      ratio(s, "js") > 1.5 && "JavaScript",
+      ratio(s, "fcp") > 1.5 && "first paint",
       m.task > 50 && "longest task",
     ].filter(Boolean);
     console.log(`  ${s.name}: ${missed.length ? `missed (${missed.join(", ")})` : "met"}`);
