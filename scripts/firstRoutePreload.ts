@@ -71,15 +71,16 @@ export function firstRoutePreload(routes: Record<string, FirstRoute>): Plugin {
         const files = routeFiles(ctx.bundle, ctx.chunk.fileName, routes, root, base);
         // Pictures first and at high priority: the largest one is the screen's largest paint. The route's styles are
         // fetched here and applied by the script after the app's own stylesheet (below), as later rules win on equal terms.
-        const script = `(function(files){var f=files[(${likelyFirstRoute.toString()})(localStorage)];if(!f)return;function add(rel,href,as){var l=document.createElement("link");l.rel=rel;l.href=href;if(as)l.as=as;if(as!=="image")l.crossOrigin="";else l.fetchPriority="high";document.head.appendChild(l)}f.img.forEach(function(h){add("preload",h,"image")});f.css.forEach(function(h){add("preload",h,"style")});f.js.forEach(function(h){add("modulepreload",h)});window.${ROUTE_STYLES}=f.css})(${JSON.stringify(files)})`;
-        // The store key's database opens meanwhile too: the app takes that opening instead of starting its own.
-        const keyDb = `var k=(${openKeyDb.toString()})(${JSON.stringify(KEY_DB_NAME)});k.catch(function(){});window[${JSON.stringify(EARLY_KEY_DB)}]=k`;
+        // A signed-in start waits for its credentials, so the store key's database opens meanwhile too (the app takes
+        // that opening instead of starting its own); a signed-out start does not wait for them and is spared the work.
+        const keyDb = `try{var k=(${openKeyDb.toString()})(${JSON.stringify(KEY_DB_NAME)});k.catch(function(){});window[${JSON.stringify(EARLY_KEY_DB)}]=k}catch(e){}`;
+        const script = `(function(files){var r=(${likelyFirstRoute.toString()})(localStorage);if(r==="/index"){${keyDb}}var f=files[r];if(!f)return;function add(rel,href,as){var l=document.createElement("link");l.rel=rel;l.href=href;if(as)l.as=as;if(as!=="image")l.crossOrigin="";else l.fetchPriority="high";document.head.appendChild(l)}f.img.forEach(function(h){add("preload",h,"image")});f.css.forEach(function(h){add("preload",h,"style")});f.js.forEach(function(h){add("modulepreload",h)});window.${ROUTE_STYLES}=f.css})(${JSON.stringify(files)})`;
         // The route's styles as stylesheets, not mere preloads: the page's code then finds them in place and does not
         // wait for them to load before it renders; they hold up the first paint instead ("blocking"), as the app's own do.
         const styles = `(window.${ROUTE_STYLES}||[]).forEach(function(h){var l=document.createElement("link");l.rel="stylesheet";l.href=h;l.crossOrigin="";l.setAttribute("blocking","render");document.head.appendChild(l)});delete window.${ROUTE_STYLES}`;
         // The first script before the stylesheets (an inline script after one waits for it to load), the second after them.
         return html
-          .replace("</title>", `</title>\n    <script>try{${keyDb}}catch(e){}try{${script}}catch(e){}</script>`)
+          .replace("</title>", `</title>\n    <script>try{${script}}catch(e){}</script>`)
           .replace("</head>", `  <script>try{${styles}}catch(e){}</script>\n  </head>`);
       },
     },
