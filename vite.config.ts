@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { firstRoutePreload } from "./scripts/firstRoutePreload.ts";
+import { eagerEntryCompile } from "./scripts/compileHint.ts";
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -70,6 +71,7 @@ export default defineConfig({
       "/mine/login": { page: "src/page/mine/login/LoginPage.tsx", pictures: ["images/logo.png", "images/icon_phone.png"] },
       "/index": { page: "src/page/index/IndexPage.tsx", pictures: ["images/icon_nodata.png"] },
     }),
+    eagerEntryCompile(),
   ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   optimizeDeps: {
