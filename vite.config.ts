@@ -63,15 +63,18 @@ const preBundled = [
   ...new Set(appSources.flatMap((f) => [...readFileSync(path.join(root, f), "utf8").matchAll(antdMobileImport)].flatMap((m) => antdMobileNames(m[1]).map((n) => n.path)))),
 ].sort();
 
+// The routes a start is likely to open first (see src/router/likelyFirstRoute.ts), with the pictures they show first.
+const firstRoutes = {
+  "/mine/login": { page: "src/page/mine/login/LoginPage.tsx", pictures: ["images/logo.png", "images/icon_phone.png"] },
+  "/index": { page: "src/page/index/IndexPage.tsx", pictures: ["images/icon_nodata.png"] },
+};
+
 export default defineConfig({
   plugins: [
     antdMobilePerComponent(),
     react(),
-    firstRoutePreload({
-      "/mine/login": { page: "src/page/mine/login/LoginPage.tsx", pictures: ["images/logo.png", "images/icon_phone.png"] },
-      "/index": { page: "src/page/index/IndexPage.tsx", pictures: ["images/icon_nodata.png"] },
-    }),
-    eagerEntryCompile(),
+    firstRoutePreload(firstRoutes),
+    eagerEntryCompile(firstRoutes),
   ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   optimizeDeps: {
