@@ -1,20 +1,18 @@
-import { BaseController, DEFAULT_EMPTY_MSG, LoadState } from "../../../base";
+import { DEFAULT_EMPTY_MSG } from "../../../base";
 import type { User } from "../../../bean/User";
 import { EventBusBean, EventCode } from "../../../eventbus";
 import { getParams } from "../../../router";
 import { showToast } from "../../../util/toast";
-import { RefreshController } from "../../../view/widget/refreshWidget";
 import { fansApi, type FansApi } from "./fansApi";
+import { PagedUsersController } from "./PagedUsersController";
 
 export const fansTitle = (type: number) => (type === 0 ? "我的粉丝" : type === 1 ? "我关注的人" : "我的访客");
 
 /** A user's fans or follows, 15 a page, with a follow button per row; type 2 is an empty page. */
-export class MineFansController extends BaseController {
+export class MineFansController extends PagedUsersController {
   type = 0;
   userId = 0;
-  override page = 0;
   userList: User[] = [];
-  readonly refreshController = new RefreshController();
 
   constructor(private readonly api: FansApi = fansApi) {
     super();
@@ -27,47 +25,25 @@ export class MineFansController extends BaseController {
     this.userId = p.userId ?? 0;
   }
 
-  override onClose(): void {
-    this.refreshController.dispose();
-    super.onClose();
-  }
-
   override getNetData(): void {
     if (this.type !== 0 && this.type !== 1) {
       this.showEmptyView(DEFAULT_EMPTY_MSG);
       return;
     }
-    this.page = 0;
-    this.load(true);
+    super.getNetData();
   }
 
-  refresh(): void {
-    this.page = 0;
-    this.load(true);
-  }
-
-  loadMore(): void {
-    this.load(false);
-  }
-
-  private load(replace: boolean): void {
+  protected load(replace: boolean): void {
     if (this.type !== 0 && this.type !== 1) return;
-    const first = this.loadState.value !== LoadState.STATE_SUCCESS;
+    const first = this.firstLoad;
     this.api.getList(
       this.type,
       this.userId,
       this.page,
-      (e) => {
-        this.refreshController.finishRefresh(false);
-        this.refreshController.finishLoad(false);
-        // A first load that fails shows the error view with its retry instead of loading for ever.
-        if (first) this.showErrorView(e);
-      },
+      (e) => this.pageFailed(first, e),
       (users) => {
-        this.refreshController.finishRefresh(true);
-        this.refreshController.finishLoad(true);
+        this.pageLoaded();
         if (replace) this.userList = [];
-        this.page += 1;
         this.userList.push(...users);
         if (this.userList.length > 0) {
           this.showSuccessView();
