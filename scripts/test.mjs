@@ -6,10 +6,13 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { ensureDeps } from "./ensure-deps.mjs";
 import { chromiumHelp, findChromium } from "./chromium.mjs";
+import { ensureSystemDeps } from "./system-deps.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 process.chdir(root);
 ensureDeps();
+const systemProblem = ensureSystemDeps();
+if (systemProblem) console.log(systemProblem);
 const env = { ...process.env, NO_COLOR: "1", FORCE_COLOR: "0" };
 const bin = (name) => path.join(root, "node_modules", ".bin", name);
 const run = (cmd, args, extraEnv = {}) =>
