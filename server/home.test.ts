@@ -73,7 +73,9 @@ describe("the decks", () => {
     const veterans = await fetchAll({ circle_time_type: "6" });
     expect(veterans.length).toBeGreaterThan(0);
     for (const u of veterans) expect(u.circleTimeTypeText).toBe("五年以上");
-    for (const u of await fetchAll({ circle_type: "2" })) expect(u.circleTypeText).toBe("P");
+    const circle = await fetchAll({ circle_type: "2" });
+    expect(circle.length).toBeGreaterThan(0);
+    for (const u of circle) expect(u.circleTypeText).toBe("P");
   });
 
   it("refuses a bad filter value", async () => {
@@ -116,8 +118,15 @@ describe("the home pages' other calls", () => {
   it("follows idempotently, refuses herself and ids that are not numbers", async () => {
     const auth = await signIn(s.app, demoPhone(4));
     const other = FIRST_DEMO_ID + 20;
-    for (const method of ["PUT", "PUT", "DELETE", "DELETE"] as const) expect((await call(auth, method, `/api/v2/user/followings/${other}`)).statusCode).toBe(200);
+    const fans = async () => (await call(auth, "POST", "/tovinet/v6/user/getUserInfo", { user_id: other })).json().extra.followers_count as number;
+    await call(auth, "DELETE", `/api/v2/user/followings/${other}`);
+    const before = await fans();
+    for (const method of ["PUT", "PUT"] as const) expect((await call(auth, method, `/api/v2/user/followings/${other}`)).statusCode).toBe(200);
+    expect(s.app.store.user(FIRST_DEMO_ID + 3)!.following.has(other)).toBe(true);
+    expect(await fans()).toBe(before + 1);
+    for (const method of ["DELETE", "DELETE"] as const) expect((await call(auth, method, `/api/v2/user/followings/${other}`)).statusCode).toBe(200);
     expect(s.app.store.user(FIRST_DEMO_ID + 3)!.following.has(other)).toBe(false);
+    expect(await fans()).toBe(before);
     expect((await call(auth, "PUT", `/api/v2/user/followings/${FIRST_DEMO_ID + 3}`)).statusCode).toBe(422);
     expect((await call(auth, "PUT", "/api/v2/user/followings/1%2F..%2Fx")).statusCode).toBe(400);
     expect((await call(auth, "PUT", "/api/v2/user/followings/99999")).statusCode).toBe(404);

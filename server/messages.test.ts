@@ -82,10 +82,15 @@ describe("user search", () => {
   });
 
   it("caps the answer and leaves the searcher out", async () => {
-    const auth = await demo(1);
-    // Every demo user's identifier holds "10".
-    const found = (await call(auth, "POST", "/tovinet/v6/user/searchUserAdd", { str: "1" })).json();
-    expect(found.length).toBeLessThanOrEqual(SEARCH_LIMIT);
+    // A new account is named "用户" + the end of its id, so every new account matches "用户".
+    const accounts: string[] = [];
+    for (let i = 0; i < SEARCH_LIMIT + 3; i++) accounts.push(await signIn(s.app, `139${String(i).padStart(8, "0")}`));
+    const searcher = accounts[0];
+    const own = (await call(searcher, "POST", "/love/three/fresh/showProfile")).json();
+    const found = (await call(searcher, "POST", "/tovinet/v6/user/searchUserAdd", { str: "用户" })).json();
+    expect(found).toHaveLength(SEARCH_LIMIT);
+    expect(found.map((u: { id: number }) => u.id)).not.toContain(own.id);
+    expect((await call(searcher, "POST", "/tovinet/v6/user/searchUserAdd", { str: String(own.id) })).json()).toEqual([]);
   });
 });
 

@@ -2,7 +2,9 @@ import { createServer } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { MyMoneyBean, idBean, StatusCodeMsgBean } from "../bean";
 import { DioManager, type RequestOptions, type ResultType } from "./DioManager";
-import type { HttpEnv } from "./env";
+import { KeyValueStore, MemoryTextFiles } from "../platform/storage";
+import { SharedPreManager } from "../util/sharedpreferences/SharedPreManager";
+import { defaultHttpEnv, type HttpEnv } from "./env";
 import { HttpMethod } from "./HttpMethod";
 import { reply, startLocalServer, type LocalServer } from "./testing/localServer";
 
@@ -103,14 +105,22 @@ describe("request outcomes against a real server", () => {
 
   it("302 sends the user to the login page and keeps the stored credential", async () => {
     server.handle((_req, res) => reply(res, 302, "", { Location: "/login" }));
-    const h = harness();
-    h.token = "Bearer stays-here";
-    const reads: string[] = [];
-    h.dio.env.readToken = () => (reads.push(h.token), h.token);
+    // The client on the app's own store: the credential is read from it and must still be there afterwards,
+    // also for a store opened anew from the same files.
+    const files = new MemoryTextFiles();
+    const open = () => ({ plain: new KeyValueStore(new MemoryTextFiles(), "plain"), secure: new KeyValueStore(files, "secure") });
+    await SharedPreManager.init(open());
+    SharedPreManager.putBool("user_token", "Bearer stays-here");
+    const h = harness({ readToken: defaultHttpEnv.readToken, credentialsReady: defaultHttpEnv.credentialsReady });
+    const before = server.requests.length;
     expect(await call(h, MyMoneyBean)).toEqual([{ err: [-1, "请重新登录"] }]);
+    expect(server.requests[before].headers.authorization).toBe("Bearer stays-here");
     expect(h.logins).toBe(1);
-    expect(h.token).toBe("Bearer stays-here");
     expect(h.dialogs.map((d) => d.closes)).toEqual([1]);
+    expect(SharedPreManager.getString("user_token")).toBe("Bearer stays-here");
+    await SharedPreManager.flush();
+    await SharedPreManager.init(open());
+    expect(SharedPreManager.getString("user_token")).toBe("Bearer stays-here");
   });
 
   it("302 opens the login page before the error callback runs", async () => {

@@ -158,10 +158,22 @@ describe("task centre", () => {
     expect(c.todaySigned).toBe(true);
     c.clickSign();
     expect(api.sign).not.toHaveBeenCalled();
-    c.todaySigned = false;
-    vi.mocked(api.sign).mockImplementation(async (done) => done());
+    // Today not signed yet; the backend's detail shows it signed once the sign-in went through.
+    let signed = false;
+    let detailLoads = 0;
+    api.getSignDetail = async (_e, ok) => {
+      detailLoads++;
+      ok(`{"seven":{"1":${signed ? 2 : 1},"2":1},"gift":{},"start_day":1}`);
+    };
+    await c.getSignDetail({ refreshTask: false });
+    expect(c.todaySigned).toBe(false);
+    vi.mocked(api.sign).mockImplementation(async (done) => ((signed = true), done()));
+    detailLoads = 0;
     c.clickSign();
     await flush();
+    expect(api.sign).toHaveBeenCalledTimes(1);
+    expect(detailLoads).toBe(1);
+    expect(c.todaySigned).toBe(true);
     expect(loads).toEqual({ day: 1, novice: 1 });
     c.onClose();
   });

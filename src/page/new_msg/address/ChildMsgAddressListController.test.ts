@@ -49,6 +49,7 @@ describe("contacts lists", () => {
     c.onLoadMore();
     expect(pending[2].page).toBe(1);
     pending[2].ok(users(2));
+    expect(c.users.map((u) => u.id)).toEqual([1, 2]);
     c.onLoadMore();
     expect(pending[3].page).toBe(2);
     c.onRefresh();
