@@ -32,8 +32,15 @@ describe("login check", () => {
     await s.app.inject({ method: "POST", url: "/__test/reset" });
     expect((await profile(auth)).statusCode).toBe(302);
 
-    const again = await signIn(s.app, "13800000002");
-    s.clock.now += 31 * 24 * 3600 * 1000;
+    // A token holds for the 30 days its login reply announces: accepted a second before the end, refused a second after.
+    await sendSms(s.app, "13800000002");
+    const login = (await loginWith(s.app, "13800000002", "246810")).json();
+    expect(login.expires_in).toBe(30 * 24 * 3600);
+    const again = `${login.token_type} ${login.access_token}`;
+    const start = s.clock.now;
+    s.clock.now = start + (login.expires_in - 1) * 1000;
+    expect((await profile(again)).statusCode).toBe(200);
+    s.clock.now = start + (login.expires_in + 1) * 1000;
     expect((await profile(again)).statusCode).toBe(302);
   });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getRelay } from "./im/index";
 import { rawClient, type RawClient } from "./im/testClient";
 import { SEARCH_LIMIT } from "./routes/messages";
-import { demoPhone } from "./seed";
+import { DEMO_USER_COUNT, demoPhone } from "./seed";
 import { signIn, testServer, type TestServer } from "./testing";
 import { imIdOf } from "./world";
 
@@ -56,15 +56,36 @@ describe("contacts and block list", () => {
   });
 
   it("pages the follows and fans lists 20 at a time and every demo account has some of each", async () => {
-    const auth = await demo(1);
-    const follows = (await call(auth, "POST", "/tovinet/v6/user/getMyAttentionList", { page: 0 })).json();
-    const fans = (await call(auth, "POST", "/tovinet/v6/user/getMyFansList", { page: 0 })).json();
-    const interact = (await call(auth, "POST", "/tovinet/v6/user/getInteractList", { page: 0 })).json();
-    expect(follows.length).toBeGreaterThan(0);
-    expect(follows.every((u: { following: boolean }) => u.following)).toBe(true);
-    expect(fans.length).toBeGreaterThan(0);
-    expect(interact.length).toBeGreaterThan(0);
-    expect((await call(auth, "POST", "/tovinet/v6/user/getMyAttentionList", { page: 1 })).json()).toEqual([]);
+    const signedIn: string[] = [];
+    for (let n = 1; n <= DEMO_USER_COUNT; n++) {
+      const auth = await demo(n);
+      signedIn.push(auth);
+      const follows = (await call(auth, "POST", "/tovinet/v6/user/getMyAttentionList", { page: 0 })).json();
+      const fans = (await call(auth, "POST", "/tovinet/v6/user/getMyFansList", { page: 0 })).json();
+      const interact = (await call(auth, "POST", "/tovinet/v6/user/getInteractList", { page: 0 })).json();
+      expect(follows.length, `follows of demo ${n}`).toBeGreaterThan(0);
+      expect(follows.every((u: { following: boolean }) => u.following)).toBe(true);
+      expect(fans.length, `fans of demo ${n}`).toBeGreaterThan(0);
+      expect(interact.length, `interactions of demo ${n}`).toBeGreaterThan(0);
+    }
+    // Past one page: demo 1 follows 21 new accounts and they all follow her.
+    const auth = signedIn[0];
+    const own = (await call(auth, "POST", "/love/three/fresh/showProfile")).json().id as number;
+    const seededFollows = (await call(auth, "POST", "/tovinet/v6/user/getMyAttentionList", { page: 0 })).json().length as number;
+    const seededFans = (await call(auth, "POST", "/tovinet/v6/user/getMyFansList", { page: 0 })).json().length as number;
+    for (let i = 0; i < 21; i++) {
+      const other = await signIn(s.app, `139${String(i).padStart(8, "0")}`);
+      const id = (await call(other, "POST", "/love/three/fresh/showProfile")).json().id as number;
+      await call(other, "PUT", `/api/v2/user/followings/${own}`);
+      await call(auth, "PUT", `/api/v2/user/followings/${id}`);
+    }
+    for (const [path, seeded] of [["getMyAttentionList", seededFollows], ["getMyFansList", seededFans]] as const) {
+      const ids = async (p: number) => (await call(auth, "POST", `/tovinet/v6/user/${path}`, { page: p })).json().map((u: { id: number }) => u.id) as number[];
+      const [first, second] = [await ids(0), await ids(1)];
+      expect(first, path).toHaveLength(20);
+      expect(second, path).toHaveLength(seeded + 21 - 20);
+      expect(second.filter((id) => first.includes(id))).toEqual([]);
+    }
   });
 });
 

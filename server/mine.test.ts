@@ -122,6 +122,19 @@ describe("fans, follows, visitors and counters", () => {
   });
 
   it("pages the lists 15 at a time, an empty page past the end", async () => {
+    // Enough fans for two pages: new accounts that follow her.
+    for (let i = 0; i < 16; i++) {
+      const fan = await signIn(s.app, `139${String(i).padStart(8, "0")}`);
+      expect((await call("PUT", "/api/v2/user/followings/1004", undefined, fan)).statusCode).toBe(200);
+    }
+    const ids = async (params: object) =>
+      (parseJson((await call("POST", "/love/three/users/getMyFansList", { user_id: 1004, ...params })).body) as { id: number }[]).map((u) => u.id);
+    for (const limit of [{}, { limit: 15 }]) {
+      const [first, second] = [await ids({ page: 0, ...limit }), await ids({ page: 1, ...limit })];
+      expect(first).toHaveLength(15);
+      expect(second.length).toBeGreaterThan(0);
+      expect(second.filter((id) => first.includes(id))).toEqual([]);
+    }
     const page9 = parseJson((await call("POST", "/love/three/users/getMyFansList", { limit: 15, page: 9, user_id: 1004 })).body);
     expect(page9).toEqual([]);
   });

@@ -179,13 +179,19 @@ describe("the voice recorder", () => {
     expect(ask).toHaveBeenCalledTimes(1);
     expect(rec.start).not.toHaveBeenCalled();
 
-    const { model, rec: rec2 } = recorderSetup();
+    const { model, rec: rec2, takes: takes2 } = recorderSetup();
     await model.clickCenterBtn();
     vi.advanceTimersByTime(3000);
     model.unmount();
     await vi.advanceTimersByTimeAsync(0);
     expect(rec2.cancel).toHaveBeenCalled();
     expect(model.snapshot().status).toBe(RecordStatus.recording);
+    // Not even once the minute a take may last has passed: no take is kept or handed on.
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(rec2.stop).not.toHaveBeenCalled();
+    expect(model.snapshot()).toMatchObject({ status: RecordStatus.recording, path: "" });
+    model.recordCompleted();
+    expect(takes2).toEqual([]);
   });
 
   it("while the take plays the time shows the play position; leaving the page stops it", async () => {
