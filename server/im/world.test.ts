@@ -92,7 +92,7 @@ describe("the relay inside the backend", () => {
     }
   });
 
-  it("ends a banned user's IM: her open session is told its signature expired and the old one is refused", async () => {
+  it("ends a banned user's IM: her open session is told its signature expired at its next request, and the old one is refused", async () => {
     const target = listUsers(app).find((u) => u.phone === "13800000012")!;
     const imId = imIdOf(target);
     const sig = await profileSig(target.phone);
@@ -103,7 +103,9 @@ describe("the relay inside the backend", () => {
       const mod = await signIn(app, "13800000003");
       const ban = await app.inject({ method: "POST", url: "/newApi/v3/manage/dealUser", headers: { authorization: mod }, payload: { id: target.id, level: 3 } });
       expect(ban.statusCode).toBe(200);
+      // Her next request is refused, and the session is told that its signature expired.
       expect((await c.call("send", { receiver: imIdOf(listUsers(app)[0]), message: text("还在吗") })).code).not.toBe(0);
+      expect(await c.nextPush((p) => p.push === "userSigExpired")).toEqual({ push: "userSigExpired" });
       expect(await login(again, imId, sig)).not.toBe(0);
     } finally {
       await c.close();

@@ -56,6 +56,8 @@ class ProbePage extends BasePage<ProbeController> {
 }
 
 class ChildController extends BaseController {}
+/** The controller each built child got, by its tag. */
+const childControllers: [string, ChildController][] = [];
 class ProbeChild extends BaseChild<ChildController, { tag: string }> {
   initController() {
     return new ChildController();
@@ -64,6 +66,7 @@ class ProbeChild extends BaseChild<ChildController, { tag: string }> {
     return this.props.tag;
   }
   initWidget() {
+    childControllers.push([this.props.tag, this.controller]);
     return <span>child</span>;
   }
 }
@@ -161,5 +164,13 @@ describe("base page", () => {
     const a = registry.find(ChildController, "List0");
     const b = registry.find(ChildController, "List1");
     expect(a && b && a !== b).toBe(true);
+    // A second build under a held tag (another page over the first) gets the live controller.
+    childControllers.length = 0;
+    act(() => stack.push(stack.create({ kind: "page", name: "/again", render: () => <ProbeChild tag="List0" /> })));
+    expect(childControllers.length).toBeGreaterThan(0);
+    for (const [tag, c] of childControllers) {
+      expect(tag).toBe("List0");
+      expect(c).toBe(a);
+    }
   });
 });

@@ -4,9 +4,16 @@ import { describe, expect, it } from "vitest";
 import { EventBusBean, EventCode } from "../eventbus";
 import { BaseStatefulWidget, BaseWidgetState } from "./BaseStatefulWidget";
 
+/** Every state the widget made, so a test can look at one after its view is gone. */
+const states: CountState[] = [];
+
 class CountState extends BaseWidgetState<Count> {
   count = 0;
   heard: number[] = [];
+  constructor() {
+    super();
+    states.push(this);
+  }
   override useEventBus() {
     return true;
   }
@@ -37,9 +44,12 @@ describe("BaseStatefulWidget", () => {
       await Promise.resolve();
     });
     expect(getByTestId("n").textContent).toBe("7:1");
+    const state = states[states.length - 1];
+    expect(state.heard).toEqual([EventCode.OWN_PROFILE_CHANGED]);
     unmount();
     // A message after unmount reaches nobody (no error from a dead view).
     new EventBusBean({ type: EventCode.OWN_PROFILE_CHANGED }).send();
     await Promise.resolve();
+    expect(state.heard).toEqual([EventCode.OWN_PROFILE_CHANGED]);
   });
 });

@@ -1,5 +1,6 @@
 import { createDecipheriv } from "node:crypto";
 import { describe, expect, it } from "vitest";
+import { config } from "../config";
 import { aesCbcEncrypt, encryptAesCBC } from "./encrypt";
 
 const hex = (s: string) => Uint8Array.from(s.match(/../g)!.map((b) => parseInt(b, 16)));
@@ -41,6 +42,9 @@ describe("encryptAesCBC", () => {
   });
 
   it("uses the build's settings by default", async () => {
-    await expect(encryptAesCBC("13800000000")).resolves.toMatch(/^[A-Za-z0-9+/]+=*$/);
+    const out = await encryptAesCBC("13800000000");
+    expect(out).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    const d = createDecipheriv("aes-256-cbc", Buffer.from(config.aesKey, "utf8"), Buffer.from(config.aesIv, "utf8"));
+    expect(Buffer.concat([d.update(Buffer.from(out, "base64")), d.final()]).toString("utf8")).toBe("13800000000");
   });
 });
