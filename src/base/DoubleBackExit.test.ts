@@ -6,7 +6,8 @@ describe("double back press exits", () => {
     ["a single press only warns", [0], 0, 1],
     ["a second press 2.0 s later exits", [0, 2000], 1, 1],
     ["2.1 s later warns again and opens a new window", [0, 2100, 3000], 1, 2],
-    ["three quick presses exit once the window is hit", [0, 500], 1, 1],
+    ["a quick second press exits", [0, 500], 1, 1],
+    ["three quick presses: the second exits, and so does the third where the page is still there", [0, 500, 900], 2, 1],
   ])("%s", (_name, times, exits, toasts) => {
     let now = 0;
     const seen = { exits: 0, toasts: [] as string[] };

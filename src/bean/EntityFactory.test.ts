@@ -122,14 +122,16 @@ describe("random JSON", () => {
   it("never throws past the factory except as its clean decoding failure", () => {
     fc.assert(
       fc.property(fc.constantFrom(...names), json, (name, input) => {
+        let built: unknown;
         try {
-          const built = EntityFactory.generateOBJ(name, input);
-          // Whatever decodes can be written and read back.
-          const codec = registry.factory[name];
-          expect(codec.fromJson(parseJson(stringifyJson(codec.toJson(built))))).toBeDefined();
+          built = EntityFactory.generateOBJ(name, input);
         } catch (e) {
           if (!(e instanceof EntityDecodeError)) throw e;
+          return;
         }
+        // Whatever decodes can be written and read back: a failure there is a failure of the test.
+        const codec = registry.factory[name];
+        expect(codec.fromJson(parseJson(stringifyJson(codec.toJson(built as never))))).toBeDefined();
       }),
       { numRuns: 3000 },
     );

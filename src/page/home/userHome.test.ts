@@ -1,3 +1,6 @@
+// @vitest-environment jsdom
+import { cleanup, render } from "@testing-library/react";
+import { createElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoadState } from "../../base";
 import { Feed } from "../../bean/feed";
@@ -7,6 +10,7 @@ import { EventBusUtil, type EventBusBean } from "../../eventbus";
 import { setToastSink } from "../../util/toast";
 import { SharedPreManager } from "../../util/sharedpreferences/SharedPreManager";
 import type { HomeApi } from "../new_home/homeApi";
+import { NewUserHomeBottomBtnWidget } from "./NewUserHomeBottomBtnWidget";
 import { NewUserHomeController } from "./NewUserHomeController";
 import { UserHomeTimeline, feedDateParts } from "./UserHomeTimeline";
 
@@ -157,7 +161,13 @@ describe("the user home page", () => {
   ])("opened with %s shows the edit button: %s", (_n, ownId, self) => {
     SharedPreManager.putBool("user_info", JSON.stringify({ id: ownId, name: "me" }));
     try {
-      expect(page().c.isSelf).toBe(self);
+      const { c } = page();
+      expect(c.isSelf).toBe(self);
+      // The bar under the page: the edit button on her own page, the follow button on another's.
+      const bar = render(createElement(NewUserHomeBottomBtnWidget, { c }));
+      cleanups.push(cleanup);
+      expect(bar.queryByRole("button", { name: "编辑资料" }) !== null).toBe(self);
+      expect(bar.queryByRole("button", { name: "加关注" }) !== null).toBe(!self);
     } finally {
       SharedPreManager.clearStrByKey("user_info");
     }

@@ -210,9 +210,14 @@ describe("sending", () => {
 describe("more sheet", () => {
   it("asks the block state each time; unblock confirms with 移出黑名单; report opens the user report", async () => {
     const setBlack = vi.fn();
-    const c = await opened({ setBlack });
+    // The backend's answer changes between two taps: each tap asks again and shows what it answered.
+    const answers = [true, false];
+    const queryUserBlack = vi.fn<MsgApi["queryUserBlack"]>((_id, _e, ok) => ok({ type: answers.shift() } as never));
+    const c = await opened({ setBlack, queryUserBlack });
     c.clickMore();
-    expect(dialogs.sheets).toEqual([true]);
+    c.clickMore();
+    expect(queryUserBlack).toHaveBeenCalledTimes(2);
+    expect(dialogs.sheets).toEqual([true, false]);
     c.clickMoreFunc("移除黑名单");
     expect(dialogs.confirms).toEqual(["是否移出黑名单 小满"]);
     expect(setBlack).toHaveBeenCalledWith(2, false, expect.any(Function), expect.any(Function));
