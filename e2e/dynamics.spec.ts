@@ -265,7 +265,13 @@ test("publishing a video: its first frame is the cover, a second pick is refused
   await pub.getByRole("textbox", { name: "动态内容" }).fill("录了一小段");
   await pub.getByRole("button", { name: "发布" }).click();
   await toast(page, "请选择图片或视频");
+  // A file that says it is a video but does not decode is refused at once, not at "发布".
   let chooser = page.waitForEvent("filechooser");
+  await pub.getByRole("button", { name: "从相册选择" }).click();
+  await (await chooser).setFiles([{ name: "broken.mp4", mimeType: "video/mp4", buffer: Buffer.from("not a video at all") }]);
+  await toast(page, "无法读取所选视频，请重新选择");
+  await expect(pub.getByTestId("publish-grid").locator(".q-pub-cell")).toHaveCount(0);
+  chooser = page.waitForEvent("filechooser");
   await pub.getByRole("button", { name: "从相册选择" }).click();
   await (await chooser).setFiles([{ name: "clip.webm", mimeType: "video/webm", buffer: video }]);
   const cell = pub.getByTestId("publish-grid").locator(".q-pub-cell[data-kind=video]");

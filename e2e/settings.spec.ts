@@ -90,9 +90,27 @@ test("settings from 我的: privacy kept after a reload, about and agreements, f
   await expect.poll(() => currentRoute(page)).toBe("/mine/safe_phone");
   const bind = top(page, "/mine/safe_phone");
   await bind.getByRole("textbox", { name: "手机号码" }).fill(newPhone);
+  // While the code request is out the button still reads "获取验证码"; the countdown starts with the answer.
+  let answer = () => {};
+  let asked = () => {};
+  const held = new Promise<void>((r) => (answer = r));
+  const out = new Promise<void>((r) => (asked = r));
+  await page.route("**/love/three/sms/sendMsg", async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
   await bind.getByRole("button", { name: "获取验证码" }).click();
+  await out;
+  await page.waitForTimeout(300);
+  await expect(bind.locator(".q-bind-code")).toHaveText("获取验证码");
+  answer();
   await toast(page, "验证码已发送");
   await expect(bind.getByRole("button", { name: /^\d+S$/ })).toBeVisible();
+  await page.unroute("**/love/three/sms/sendMsg");
+  // The code field takes a code of any length.
+  await bind.getByRole("textbox", { name: "验证码" }).fill("12345678901234567890");
+  await expect(bind.getByRole("textbox", { name: "验证码" })).toHaveValue("12345678901234567890");
   await bind.getByRole("textbox", { name: "验证码" }).fill(DEMO_CODE);
   await snap(page, "06-bind-phone");
   await bind.getByRole("button", { name: "确认绑定" }).click();

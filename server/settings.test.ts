@@ -131,4 +131,12 @@ describe("phone binding", () => {
     expect((await profile(auth)).phone).toBe("13912345678");
     expect((await call(auth, "POST", "/love/three/users/setMyPhone", { phone: DEMO(1), code: "246810" })).statusCode).toBe(422);
   });
+
+  it("takes a code of any length: a long wrong one is answered as wrong, not refused as too long", async () => {
+    const auth = await signIn(s.app, DEMO(9));
+    await call(auth, "POST", "/love/three/sms/sendMsg", { phone: encryptPhone("13912345678") });
+    const long = await call(auth, "POST", "/love/three/users/setMyPhone", { phone: "13912345678", code: "2468101214161820" });
+    expect([long.statusCode, long.json().message]).toEqual([422, "验证码错误"]);
+    expect((await call(auth, "POST", "/love/three/users/setMyPhone", { phone: "13912345678", code: "246810" })).statusCode).toBe(200);
+  });
 });

@@ -72,7 +72,8 @@ export default async function settingsRoutes(app: FastifyInstance, ctx: ServerCo
     const user = me(ctx, req.userId);
     const params = new Params(req);
     const phone = params.text("phone", 20);
-    const code = params.text("code", 10);
+    // A code of any length is checked: a wrong one is answered as wrong (the body limit bounds its size).
+    const code = params.text("code", Number.POSITIVE_INFINITY);
     if (!PHONE.test(phone)) throw badRequest("请输入正确的电话号码");
     const other = ctx.store.userByPhone(phone);
     if (other && other.id !== user.id) throw refused("该手机号已绑定其他账号");

@@ -162,7 +162,12 @@ describe("publishing", () => {
           release = () => (ok(new StatusCodeMsgBean(200, "发布成功")), resolve());
         }),
     };
-    const media: PublishMedia = { openAlbum: async () => picks.shift() ?? [], takePhoto: async () => capture, thumbnail: async () => new Blob(["png"]) };
+    const media: PublishMedia = {
+      openAlbum: async () => picks.shift() ?? [],
+      takePhoto: async () => capture,
+      // A file named "broken…" does not decode.
+      thumbnail: async (v) => ((v as File).name?.startsWith("broken") ? null : new Blob(["png"])),
+    };
     const c = new NewPublishDynamicController(api, media);
     return { c, posts, release: () => release() };
   }
@@ -200,6 +205,18 @@ describe("publishing", () => {
     release();
     await p;
     expect(posts[0]).toMatchObject({ video: { video_id: "7", cover_id: "8" }, feed_content: "视频" });
+  });
+
+  it.each([
+    ["from the album", "choosePic" as const, []],
+    ["from the camera, leaving the pictures it would replace", "takePhoto" as const, ["a"]],
+  ])("a video that cannot be decoded is refused %s", async (_from, pick, kept) => {
+    const broken = new ResourcesBean({ id: "b", path: "broken.mp4", size: 10, type: AssetType.video, file: new File(["??"], "broken.mp4") });
+    const { c } = setup([kept.map(picture), [broken]], broken);
+    await c.choosePic();
+    await c[pick]();
+    expect(toasts).toEqual(["无法读取所选视频，请重新选择"]);
+    expect(c.resourcesList.map((r) => r.path)).toEqual(kept);
   });
 
   it("a camera picture while a video is chosen is refused", async () => {

@@ -5,7 +5,7 @@ import { AssetType, type ResourcesBean } from "../../../util/resources/Resources
 import { showToast } from "../../../util/toast";
 import { UPLOAD_FAILED } from "../../../util/upload/NewFileUploadManager";
 import { publishApi, type PublishApi } from "./publishApi";
-import { MAX_MEDIA, albumRefusal, cameraRefusal, publishRefusal } from "./publishRules";
+import { MAX_MEDIA, VIDEO_UNREADABLE, albumRefusal, cameraRefusal, publishRefusal } from "./publishRules";
 
 export interface PublishMedia {
   openAlbum(max: number): Promise<ResourcesBean[]>;
@@ -58,17 +58,20 @@ export class NewPublishDynamicController extends BaseController {
     this.previews.delete(item);
   }
 
-  private async withCover(item: ResourcesBean, maxWidth: number): Promise<void> {
-    if (item.type !== AssetType.video || !item.file) return;
-    const cover = await this.media.thumbnail(item.file, maxWidth);
+  /** Gives a video its cover; false when the video cannot be decoded (pictures pass as they are). */
+  private async withCover(item: ResourcesBean, maxWidth: number): Promise<boolean> {
+    if (item.type !== AssetType.video) return true;
+    const cover = item.file ? await this.media.thumbnail(item.file, maxWidth) : null;
+    if (!cover) return false;
     item.setCover(`${item.path.replace(/\.[^.]*$/, "")}_cover.png`, cover);
+    return true;
   }
 
   async choosePic(): Promise<void> {
     const picked = await this.media.openAlbum(MAX_MEDIA);
     const refusal = albumRefusal(this.resourcesList, picked);
     if (refusal) return showToast(refusal);
-    for (const item of picked) await this.withCover(item, 128);
+    for (const item of picked) if (!(await this.withCover(item, 128))) return showToast(VIDEO_UNREADABLE);
     this.resourcesList.push(...picked);
     this.update([NewPublishDynamicController.RESOURCES]);
   }
@@ -79,7 +82,7 @@ export class NewPublishDynamicController extends BaseController {
     const refusal = cameraRefusal(this.resourcesList, capture);
     if (refusal) return showToast(refusal);
     if (capture.type === AssetType.video) {
-      await this.withCover(capture, 1080);
+      if (!(await this.withCover(capture, 1080))) return showToast(VIDEO_UNREADABLE);
       this.resourcesList.forEach((r) => this.forget(r));
       this.resourcesList = [];
     }

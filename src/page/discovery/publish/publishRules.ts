@@ -9,6 +9,8 @@ export const ONE_VIDEO = "视频只能选择一个";
 export const NO_TEXT = "请输入动态内容";
 export const NO_MEDIA = "请选择图片或视频";
 export const VIDEO_TOO_BIG = "所选视频过大，请重新选择";
+/** A video this browser cannot decode: it would have no cover and could not be shown. */
+export const VIDEO_UNREADABLE = "无法读取所选视频，请重新选择";
 
 type Kinded = Pick<ResourcesBean, "type" | "size">;
 const isVideo = (r: Kinded) => r.type === AssetType.video;

@@ -110,7 +110,8 @@ export function onNewMessage(m: ImMessage): void {
   if (h && getCanVibrate(m) && m.sender !== h.currentChatId && h.canVibrate) vibrate(MEDIUM_HAPTIC_MS);
   if (isBroadcast(m)) {
     const data = decodeCustom(m);
-    if (data && typeof data.type === "string" && /^\+?0*50$/.test(data.type)) {
+    // The kind is compared as text: the number 50 and the text "50" are a gift, "050" and "+50" are not.
+    if (data && textForm(data.type) === "50") {
       GiftToastUtil._getInstance().insertGift(h?.ctx, data, ToastType.GIFT);
     }
   }

@@ -23,7 +23,10 @@ export class MineBindPhoneController extends BaseController {
   code = "";
   phone = "";
   countdown = 60;
+  /** False while a countdown runs. */
   sendAllowed = true;
+  /** A code request is out: taps send nothing more, and the button still reads "获取验证码". */
+  private requesting = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private binding = false;
 
@@ -55,36 +58,37 @@ export class MineBindPhoneController extends BaseController {
   }
 
   async sendCodeMsg(): Promise<void> {
-    if (!this.sendAllowed) return;
+    if (!this.sendAllowed || this.requesting) return;
     if (!isChinaPhoneLegal(this.phone)) {
       showToast("请输入正确手机号");
       return;
     }
     // Nothing more is sent until this request has answered.
-    this.sendAllowed = false;
+    this.requesting = true;
     let encrypted: string;
     try {
       encrypted = await encryptAesCBC(this.phone);
     } catch {
-      this.sendAllowed = true;
+      this.requesting = false;
       showToast("未知错误");
       return;
     }
     await this.api.sendSms(
       encrypted,
       (e) => {
+        this.requesting = false;
         this.sendAllowed = true;
         this.update([MineBindPhoneController.CODE_BTN]);
         showToast(e.message);
       },
       (r) => {
+        this.requesting = false;
         if (r.statusCode === 200 && !this.isClosed) {
+          this.sendAllowed = false;
           this.countdown = 60;
           this.update([MineBindPhoneController.CODE_BTN]);
           this.cancelTimer();
           this.timer = setInterval(() => this.tick(), 1000);
-        } else {
-          this.sendAllowed = true;
         }
         showToast(r.message);
       },

@@ -52,7 +52,7 @@ export class MineBindPhonePage extends BasePage<MineBindPhoneController> {
           </label>
           <div className="q-bind-label">验证码</div>
           <label className="q-bind-field">
-            <DigitInput type="text" inputMode="numeric" maxDigits={12} placeholder="请填写验证码" aria-label="验证码" onDigits={(v) => c.changeCode(v)} />
+            <DigitInput type="text" inputMode="numeric" maxDigits={Number.POSITIVE_INFINITY} placeholder="请填写验证码" aria-label="验证码" onDigits={(v) => c.changeCode(v)} />
             <Part of={c} id={MineBindPhoneController.CODE_BTN}>
               {() => (
                 <button

@@ -219,6 +219,10 @@ describe("phone binding", () => {
     void c.sendCodeMsg();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls[0].params).toBe("enc(13912345678)");
+    // While the request is out the button still offers a code, and another tap sends nothing.
+    expect(c.sendAllowed).toBe(true);
+    await c.sendCodeMsg();
+    expect(calls).toHaveLength(1);
     calls[0].answer(ok("验证码已发送"));
     await vi.advanceTimersByTimeAsync(1000);
     expect([c.sendAllowed, c.countdown]).toEqual([false, 59]);

@@ -74,7 +74,7 @@ describe("hold to talk", () => {
 describe("text", () => {
   it("sends the trimmed text on the send button and clears the field; blanks show no send button", () => {
     const sendMessage = vi.fn(async () => {});
-    render(<ChatInputBar c={{ sendMessage } as unknown as NewSingleChatController} recorder={{} as VoiceRecorder} />);
+    render(<ChatInputBar c={{ sendMessage, canSendMessage: () => true } as unknown as NewSingleChatController} recorder={{} as VoiceRecorder} />);
     const field = screen.getByRole("textbox", { name: "输入消息" });
     fireEvent.change(field, { target: { value: "   " } });
     expect(screen.queryByRole("button", { name: "发送" })).toBeNull();
@@ -82,5 +82,20 @@ describe("text", () => {
     fireEvent.click(screen.getByRole("button", { name: "发送" }));
     expect(sendMessage).toHaveBeenCalledWith({ elemType: MessageElemType.TEXT, text: "晚安" });
     expect((field as HTMLInputElement).value).toBe("");
+  });
+
+  it.each([
+    ["the send button", () => fireEvent.click(screen.getByRole("button", { name: "发送" }))],
+    ["the keyboard's send key", () => fireEvent.keyDown(screen.getByRole("textbox"), { key: "Enter" })],
+  ])("an unverified user keeps her text after %s, and is asked to verify once", (_how, send) => {
+    // Like the controller: the check shows the verification prompt and refuses.
+    const canSendMessage = vi.fn(() => false);
+    const sendMessage = vi.fn(async () => void canSendMessage());
+    render(<ChatInputBar c={{ sendMessage, canSendMessage } as unknown as NewSingleChatController} recorder={{} as VoiceRecorder} />);
+    const field = screen.getByRole("textbox", { name: "输入消息" });
+    fireEvent.change(field, { target: { value: "你好呀" } });
+    send();
+    expect(canSendMessage).toHaveBeenCalledTimes(1);
+    expect((field as HTMLInputElement).value).toBe("你好呀");
   });
 });

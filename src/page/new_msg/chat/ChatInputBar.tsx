@@ -31,7 +31,8 @@ export function ChatInputBar({ c, recorder }: { c: NewSingleChatController; reco
 
   const sendText = () => {
     const t = text.trim();
-    if (t === "") return;
+    // An unverified user is asked to verify and keeps what she typed.
+    if (t === "" || !c.canSendMessage()) return;
     setText("");
     void c.sendMessage({ elemType: MessageElemType.TEXT, text: t });
   };

@@ -224,4 +224,24 @@ describe("more sheet", () => {
     c.clickMoreFunc("举报");
     expect(push).toHaveBeenCalledWith("/mine/report", { params: { name: "小满", userId: 2, url: "", type: 1, identifier: "2" } });
   });
+
+  it.each([
+    ["it answers now: the sheet opens", true, [true], []],
+    ["it fails again: she is told", false, [], ["对方资料加载失败，请稍后重试"]],
+  ])("with the profile failed at opening, 更多 asks it again; %s", async (_what, answers, sheets, told) => {
+    let ok = false;
+    const profile = vi.fn((_id: string, err: (e: StatusCodeMsgBean) => void, done: (u: UserInfoBean) => void) =>
+      ok ? done(UserInfoBean.create({ id: 2, name: "小满" })) : err(new StatusCodeMsgBean(500, "服务器内部错误")),
+    );
+    const c = await opened({ getOtherUserData: profile });
+    expect(c.otherUserInfo).toBeNull();
+    const toasts: string[] = [];
+    setToastSink((t) => toasts.push(t));
+    ok = answers;
+    c.clickMore();
+    expect(profile).toHaveBeenCalledTimes(2);
+    expect(dialogs.sheets).toEqual(sheets);
+    expect(toasts).toEqual(told);
+    expect(c.partnerName).toBe(answers ? "小满" : PARTNER);
+  });
 });

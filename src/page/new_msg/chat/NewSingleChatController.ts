@@ -48,6 +48,8 @@ export class NewSingleChatController extends BaseController {
   /** Ids of the messages in the list, so history and live messages never hold one twice. */
   private ids = new Set<string>();
   private hadError = false;
+  /** A tap on "更多" is loading the missing profile. */
+  private profileRetry = false;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   /** Bumped by a clear or a retry: answers of earlier loads are dropped. */
   private generation = 0;
@@ -113,12 +115,14 @@ export class NewSingleChatController extends BaseController {
     if (this.loadState.value !== LoadState.STATE_SUCCESS) this.showSuccessView();
   }
 
-  getOtherUserData(): void {
+  /** Loads the partner's profile; `onFailed`, when given, answers a failure in place of the error view. */
+  getOtherUserData(onLoaded?: (user: UserInfoBean) => void, onFailed?: () => void): void {
     const gen = this.generation;
     this.api.getOtherUserData(
       this.partnerId,
       (e) => {
         if (gen !== this.generation || this.isClosed) return;
+        if (onFailed) return onFailed();
         if (this.loadState.value !== LoadState.STATE_SUCCESS) this.hadError = true;
         this.showErrorView(e);
       },
@@ -127,6 +131,7 @@ export class NewSingleChatController extends BaseController {
         this.otherUserInfo = user;
         this.contentArrived();
         this.update([ChatPart.HEADER, ChatPart.LIST]);
+        onLoaded?.(user);
       },
     );
   }
@@ -312,7 +317,23 @@ export class NewSingleChatController extends BaseController {
 
   clickMore(): void {
     const id = this.otherUserInfo?.id;
-    if (id == null) return;
+    if (id != null) return this.openMoreSheet(id);
+    // The sheet acts on the partner's profile: without it, it is asked again first.
+    if (this.profileRetry) return;
+    this.profileRetry = true;
+    this.getOtherUserData(
+      (user) => {
+        this.profileRetry = false;
+        if (user.id != null) this.openMoreSheet(user.id);
+      },
+      () => {
+        this.profileRetry = false;
+        showToast("对方资料加载失败，请稍后重试");
+      },
+    );
+  }
+
+  private openMoreSheet(id: number): void {
     this.api.queryUserBlack(
       id,
       (e) => showToast(e.message),

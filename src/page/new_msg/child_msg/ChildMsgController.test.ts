@@ -11,13 +11,17 @@ import { sessionEnd } from "../../mine/setting/session";
 const ACCOUNTS = { service: "SNS_vexo_100001", interactNotice: "SNS_notice_i", systemNotice: "SNS_notice_s" };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(pages: ImResult<ImConversationPage>[]) {
+type Answer = (ok: (u: User) => void, fail: () => void) => void;
+
+/** `answer` decides how each profile lookup answers (by default at once, with the name "用户" and the id's last digit). */
+function setup(pages: ImResult<ImConversationPage>[], answer?: Answer) {
   const im = fakeIm();
   const asked: string[] = [];
   const api = {
-    getConversationUser: vi.fn((id: string, _e: unknown, ok: (u: User) => void) => {
+    getConversationUser: vi.fn((id: string, fail: () => void, ok: (u: User) => void) => {
       asked.push(id);
-      ok(User.create({ identifier: id.replace("SNS_quiro_", ""), name: "用户" + id.slice(-1) }));
+      if (answer) answer(ok, fail);
+      else ok(User.create({ identifier: id.replace("SNS_quiro_", ""), name: "用户" + id.slice(-1) }));
     }),
   } as unknown as MsgApi;
   const calls: string[] = [];
@@ -105,28 +109,76 @@ describe("loading the conversation list", () => {
     expect(c.userIdList).toEqual(["SNS_quiro_3"]);
   });
 
-  it("a burst of changes while a load runs costs one more load, and profiles are asked once a session", async () => {
-    const { c, calls, asked } = setup([page([conv("SNS_quiro_1")]), page([conv("SNS_quiro_1")]), page([conv("SNS_quiro_1")])]);
+  it("a burst of changes while a load runs costs one more load, and each load looks each partner up once", async () => {
+    const { c, calls, asked } = setup([
+      page([conv("SNS_quiro_1"), conv("SNS_quiro_1")]),
+      page([conv("SNS_quiro_1"), conv("SNS_quiro_1")]),
+      page([conv("SNS_quiro_1")]),
+    ]);
     const first = c.reload();
     for (let i = 0; i < 10; i++) c.receiveBusMsg(new EventBusBean({ type: EventCode.IM_CONVERSATION_CHANGED }));
     await first;
     await flush();
     expect(calls).toEqual(["0", "0"]);
-    expect(asked).toEqual(["SNS_quiro_1"]);
+    expect(asked).toEqual(["SNS_quiro_1", "SNS_quiro_1"]);
     expect(c.profiles.get("SNS_quiro_1")?.name).toBe("用户1");
   });
 
-  it("asks the profiles again after a log-out ends the session", async () => {
+  it("a load-more looks up only the partners new to this load", async () => {
+    const { c, asked } = setup([page([conv("SNS_quiro_1")], "20", false), page([conv("SNS_quiro_1"), conv("SNS_quiro_2")])]);
+    await c.reload();
+    c.onLoadMore();
+    await flush();
+    expect(asked).toEqual(["SNS_quiro_1", "SNS_quiro_2"]);
+  });
+
+  it("a partner's new name shows after the next load, the session's copy until its lookup answers, and a failure keeps it", async () => {
+    const replies: ((name: string | null) => void)[] = [];
+    const { c, asked } = setup(
+      [page([conv("SNS_quiro_1")]), page([conv("SNS_quiro_1")]), page([conv("SNS_quiro_1")]), page([conv("SNS_quiro_1")])],
+      (ok, fail) => replies.push((name) => (name === null ? fail() : ok(User.create({ name })))),
+    );
+    const shown = () => c.profiles.get("SNS_quiro_1")?.name;
+    await c.reload();
+    replies.shift()!("小红");
+    c.receiveBusMsg(new EventBusBean({ type: EventCode.IM_CONVERSATION_CHANGED }));
+    await flush();
+    expect([asked.length, shown()]).toEqual([2, "小红"]);
+    replies.shift()!("小红改名了");
+    expect(shown()).toBe("小红改名了");
+    // A load while that partner's lookup is still out adds no second lookup.
+    await c.reload();
+    await c.reload();
+    expect(asked.length).toBe(3);
+    replies.shift()!(null);
+    expect(shown()).toBe("小红改名了");
+  });
+
+  it("a new session shows no copy from the last one", async () => {
     const first = setup([page([conv("SNS_quiro_1")])]);
     await first.c.reload();
     await flush();
-    const kept = setup([page([conv("SNS_quiro_1")])]);
-    await kept.c.reload();
-    await flush();
     sessionEnd.clearLocal();
-    const after = setup([page([conv("SNS_quiro_1")])]);
+    const after = setup([page([conv("SNS_quiro_1")])], () => {});
     await after.c.reload();
     await flush();
-    expect([first.asked, kept.asked, after.asked]).toEqual([["SNS_quiro_1"], [], ["SNS_quiro_1"]]);
+    expect([first.asked, after.asked]).toEqual([["SNS_quiro_1"], ["SNS_quiro_1"]]);
+    expect(after.c.profiles.has("SNS_quiro_1")).toBe(false);
+  });
+});
+
+describe("the unread total", () => {
+  it.each([
+    { what: "a load-more adds its page to what is loaded", second: [conv("SNS_quiro_3", 4), conv("SNS_notice_s", 1)], totals: [5, 10] },
+    { what: "an empty load-more announces nothing", second: [], totals: [5] },
+  ])("$what", async ({ second, totals: expected }) => {
+    const { c, totals } = setup([page([conv("SNS_quiro_1", 2), conv("SNS_quiro_2", 3)], "20", false), page(second), page([conv("SNS_quiro_1", 6)])]);
+    await c.reload();
+    c.onLoadMore();
+    await flush();
+    expect(totals).toEqual(expected);
+    // The next first page counts from nothing again.
+    await c.reload();
+    expect(totals.at(-1)).toBe(6);
   });
 });

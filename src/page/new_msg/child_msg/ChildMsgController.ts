@@ -25,7 +25,10 @@ const configAccounts = (): SpecialAccounts => ({
   systemNotice: config.systemNoticeAccount,
 });
 
-/** Partner profiles fetched in this session, by IM account identifier (shared by every list of the session). */
+/**
+ * The partner profiles last fetched in this session, by IM account identifier (shared by every list of the session):
+ * a row shows this copy until its load's own lookup answers.
+ */
 const sessionProfiles = new Map<string, User>();
 
 /** The private-messages tab: the one-to-one conversations, the notice and service conversations, the unread total. */
@@ -42,7 +45,10 @@ export class ChildMsgController extends BaseController {
   readonly refreshController = new RefreshController();
   /** Partner profiles fetched this session. */
   readonly profiles = sessionProfiles;
-  private asked = new Set<string>();
+  /** The partners already looked up by the load under way (a first page starts a new load). */
+  private askedThisLoad = new Set<string>();
+  /** The partners whose lookup has not answered yet. */
+  private pending = new Set<string>();
   private inFlight: Promise<void> | null = null;
   private queued = false;
 
@@ -115,6 +121,7 @@ export class ChildMsgController extends BaseController {
       this.interactNotices = [];
       this.systemNotices = [];
       this.serviceConversation = null;
+      this.askedThisLoad.clear();
     }
     refreshLoadMoreSuccessFail(this.refreshController, true);
     const page = r.code === 0 ? r.data : undefined;
@@ -122,7 +129,8 @@ export class ChildMsgController extends BaseController {
     this.isFinished = page?.isFinished ?? true;
     const list = page?.conversationList ?? [];
     if (list.length > 0) {
-      this.unreadTotal = 0;
+      // The total counts every conversation loaded since the first page; a load-more adds its own.
+      if (first) this.unreadTotal = 0;
       for (const conv of list) {
         if (conv.type !== ConversationType.C2C) continue;
         const id = conv.userID ?? "";
@@ -145,14 +153,20 @@ export class ChildMsgController extends BaseController {
     this.update([ChildMsgPart.LIST]);
   }
 
-  /** Asks each partner's profile once a session; the backend's own accounts have none. */
+  /**
+   * Asks a partner's profile once per load (a lookup still out from an earlier load serves this one too); the
+   * backend's own accounts have none. A failed lookup keeps the copy already held.
+   */
   private fetchProfile(imId: string): void {
-    if (imId === "" || this.profiles.has(imId) || this.asked.has(imId)) return;
-    this.asked.add(imId);
+    if (imId === "" || this.askedThisLoad.has(imId)) return;
+    this.askedThisLoad.add(imId);
+    if (this.pending.has(imId)) return;
+    this.pending.add(imId);
     this.api.getConversationUser(
       imId,
-      () => this.asked.delete(imId),
+      () => this.pending.delete(imId),
       (user) => {
+        this.pending.delete(imId);
         this.profiles.set(imId, user);
         UserInfoManager._getInstance().saveOtherUserInfo(user);
         if (!this.isClosed) this.update([ChildMsgPart.LIST]);

@@ -66,6 +66,21 @@ describe("the service-account conversation", () => {
     expect(c.input).toBe("再来");
   });
 
+  it("text typed while a send is out stays in the field after it", async () => {
+    const { c, im } = await opened();
+    let answer = () => {};
+    const send = im.sendMessage.bind(im);
+    im.sendMessage = (o) => new Promise((done) => (answer = () => done(send(o))));
+    c.input = "你好";
+    const sent = c.onSubmitted();
+    await flush();
+    c.input = "你好，在吗";
+    answer();
+    await sent;
+    expect(c.messageList.at(-1)?.textElem?.text).toBe("你好");
+    expect(c.input).toBe("，在吗");
+  });
+
   it.each([
     ['{"text":{"value2":"欢迎"}}', "欢迎"],
     ['{"text":{}}', ""],

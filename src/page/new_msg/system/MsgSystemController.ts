@@ -68,7 +68,8 @@ export class MsgSystemController extends BaseController {
   }
 
   async onSubmitted(): Promise<void> {
-    const text = this.input.trim();
+    const typed = this.input;
+    const text = typed.trim();
     if (text === "" || this.sending) return;
     this.sending = true;
     try {
@@ -80,7 +81,8 @@ export class MsgSystemController extends BaseController {
       const r = await this.im.sendMessage({ id: created.data.id, receiver: this.userId, priority: 2, onlineUserOnly: false, isExcludedFromUnreadCount: false });
       if (r.code === 0 && r.data) {
         this.messageList.push(r.data);
-        this.input = "";
+        // Only what was sent leaves the field: what she typed after it while it went out stays.
+        if (this.input.startsWith(typed)) this.input = this.input.slice(typed.length);
         this.update([SystemPart.LIST]);
       } else showToast("发送消息失败，请稍后重试" + r.code);
     } finally {
