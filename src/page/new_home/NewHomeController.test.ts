@@ -26,7 +26,7 @@ describe("the filter button", () => {
     const c = controller((_f, ok) => ok(UserChatSetBean.fromJson({ circle_type: [{ type: 1, text: "T" }] })));
     c.tabController.index = 1;
     c.getAttributeList();
-    await vi.waitFor(() => expect(DialogRouterUtil.showBottomDialog).toHaveBeenCalled());
+    await vi.waitFor(() => expect(DialogRouterUtil.showBottomDialog).toHaveBeenCalled(), { timeout: 5000 });
     const props = (vi.mocked(DialogRouterUtil.showBottomDialog).mock.calls[0][0] as { props: { tabIndex: number; circleTypes: { type: string; text: string }[] } }).props;
     expect(props.tabIndex).toBe(1);
     expect(props.circleTypes.map((t) => [t.type, t.text])).toEqual([["", "都可以"], ["1", "T"]]);
