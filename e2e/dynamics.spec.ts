@@ -91,6 +91,8 @@ test("the feed: scroll, praise, detail with a comment and a reply, rankings, and
   await toast(page, "评论成功");
   const mine = detail.locator(".q-comment").filter({ hasText: "这张照片真好看" }).first();
   await expect(mine).toBeVisible();
+  // the newest comment stands first
+  await expect(detail.locator(".q-comment").first()).toContainText("这张照片真好看");
   await mine.getByRole("button", { name: "回复", exact: true }).click();
   await expect(field).toHaveValue(/^回复：.+ $/);
   await field.press("End");
@@ -286,6 +288,8 @@ test("publishing a video: its first frame is the cover, a second pick is refused
   await toast(page, "发布成功");
   const feeds = await (await page.request.post("/love/three/fresh/getRecord", { headers: { Authorization: token }, data: { page: 0, type: "new" } })).json();
   expect(feeds.feeds[0].feed).toMatchObject({ feed_content: "录了一小段", video: { mime: "video/webm" }, video_cover: { size: "128x96" } });
+  // about a second long, as read from the file
+  expect(feeds.feeds[0].feed.video.playtime).toBeGreaterThan(0);
 });
 
 test("the user report: the same reasons and description, sent for the user", async ({ page }) => {

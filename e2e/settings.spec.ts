@@ -188,9 +188,18 @@ test("task centre: sign in, complete a novice task, watch a rewarded video", asy
   await toast(page, "签到成功");
   await expect(tc.getByRole("button", { name: "今日已签到" })).toBeVisible();
 
+  // Reading the guidelines is nothing the backend can check: its row is left alone. Her profile is complete, so the
+  // profile task completes.
+  const completions: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/newApi/v3/task/completeOneMyTask")) completions.push(r.url());
+  });
   await tc.getByRole("button", { name: "阅读社区公约 去完成" }).click();
+  await tc.getByRole("button", { name: "完善个人资料 去完成" }).click();
   await toast(page, "任务完成，奖励已发放");
-  await expect(tc.getByRole("button", { name: "阅读社区公约 已完成" })).toBeVisible();
+  await expect(tc.getByRole("button", { name: "完善个人资料 已完成" })).toBeVisible();
+  await expect(tc.getByRole("button", { name: "阅读社区公约 去完成" })).toBeVisible();
+  expect(completions).toHaveLength(1);
 
   const video = tc.getByRole("button", { name: "观看激励视频 观看" });
   await expect(video).toContainText("（0/1）");

@@ -1,6 +1,7 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CommentsBean, DiscoveryBean, Feed, IntimateRankBean, TopicDetailBean, WealthRankBean, parseJson } from "../src/bean";
-import { signIn, testServer, type TestServer } from "./testing";
+import { signIn, storeFile, testServer, type TestServer } from "./testing";
 
 let s: TestServer;
 beforeEach(async () => {
@@ -65,7 +66,7 @@ describe("comments and replies", () => {
     const feedId = 5;
     const comments = async () => (parseJson((await call(auth, "GET", `/newApi/v3/feeds/${feedId}/comments?page=0`)).body) as unknown[]).map((c) => CommentsBean.fromJson(c));
     await call(auth, "POST", `/newApi/v3/feeds/${feedId}/comments`, { body: "第一条" });
-    const top = (await comments()).at(-1)!;
+    const top = (await comments())[0];
     expect([top.body, top.pid, top.commentPid, top.subCommentsTotal, top.subCommentChilds]).toEqual(["第一条", top.id, top.id, 0, []]);
 
     const r1 = await call(auth, "POST", `/newApi/v3/feeds/${feedId}/comments`, { body: "回复一下", pid: top.pid, comment_pid: top.commentPid, reply_user: top.replyUser });
@@ -78,7 +79,42 @@ describe("comments and replies", () => {
     expect((await comments()).find((c) => c.id === top.id)!.subCommentsTotal).toBe(2);
     // null reply keys are a plain comment
     await call(auth, "POST", `/newApi/v3/feeds/${feedId}/comments`, { body: "普通", pid: null, comment_pid: null, reply_user: null });
-    expect((await comments()).at(-1)!.body).toBe("普通");
+    expect((await comments())[0].body).toBe("普通");
+  });
+
+  it("lists the top-level comments newest first, so the 21st comment of a dynamic is on page 0", async () => {
+    const auth = await signIn(s.app, "13800000002");
+    const feedId = 7;
+    const page = async (n: number) => (parseJson((await call(auth, "GET", `/newApi/v3/feeds/${feedId}/comments?page=${n}`)).body) as unknown[]).map((c) => CommentsBean.fromJson(c));
+    for (let i = 1; i <= 21; i++) expect((await call(auth, "POST", `/newApi/v3/feeds/${feedId}/comments`, { body: `第${i}条` })).json().message).toBe("评论成功");
+    const first = await page(0);
+    expect(first).toHaveLength(20);
+    expect(first.slice(0, 3).map((c) => c.body)).toEqual(["第21条", "第20条", "第19条"]);
+    const all = [...first, ...(await page(1)), ...(await page(2))];
+    expect(all.map((c) => c.body).indexOf("第1条")).toBe(20);
+    const ids = all.map((c) => c.id!);
+    expect([...new Set(ids)].sort((a, b) => b - a)).toEqual(ids);
+  });
+});
+
+describe("a published video", () => {
+  const clip = (name: string) => readFileSync(new URL(`./media/${name}`, import.meta.url));
+  const PNG_COVER = Buffer.from("89504e470d0a1a0a0000000d4948445200000010000000100806000000", "hex");
+
+  it.each([
+    ["a camera MP4", "fixtures/clip-2s.mp4", "video/mp4", 2],
+    ["a camera WebM", "fixtures/clip-2s.webm", "video/webm", 2],
+    ["a longer WebM", "demo-video-1.webm", "video/webm", 3],
+  ])("%s is listed with the stored file's own type and its length read from the file", async (_what, name, mime, playtime) => {
+    const auth = await signIn(s.app, "13800000004");
+    // The app describes every video alike; the listing follows the bytes.
+    const video = await storeFile(s.app, auth, clip(name), "video/mp4", "clip.mp4");
+    const cover = await storeFile(s.app, auth, PNG_COVER, "image/png", "cover.png");
+    const res = await call(auth, "POST", "/love/two/feeds", { feed_content: "一段视频", video: { video_id: video, cover_id: cover } });
+    expect(res.json().message).toBe("发布成功");
+    const listed = (await record(auth, 0)).feeds![0].feed!;
+    expect(listed.feedContent).toBe("一段视频");
+    expect(listed.video).toMatchObject({ file: video, mime, playtime });
   });
 });
 

@@ -14,7 +14,8 @@ export interface FeedPicture {
 
 export interface FeedMedia {
   images?: FeedPicture[];
-  video?: { file: number | null; url: string; playtime: number; cover: FeedPicture };
+  /** `mime` and `playtime` (whole seconds) are those of the stored file. */
+  video?: { file: number | null; url: string; mime: string; playtime: number; cover: FeedPicture };
   audio?: { url: string; playtime: number };
 }
 
@@ -112,7 +113,7 @@ export function seedDynamics(world: World, now: number, dateTimeText: (ms: numbe
       media.images = demoPictures(rnd, id, between(rnd, 2, 9));
     } else if (kind === 2) {
       const v = (videos++ % 3) + 1;
-      media.video = { file: null, url: demoVideoUrl(v), playtime: 3, cover: { file: null, url: sceneUrl(id * 10, 400, 400), size: "400x400" } };
+      media.video = { file: null, url: demoVideoUrl(v), mime: "video/webm", playtime: 3, cover: { file: null, url: sceneUrl(id * 10, 400, 400), size: "400x400" } };
     } else if (kind === 3 || kind === 8) {
       const audio = world.users.get(userId)!.profile.audio as { url: string; playtime: number };
       media.audio = { url: audio.url, playtime: audio.playtime };
@@ -202,8 +203,9 @@ export function commentJson(world: World, c: CommentRecord, viewer: UserRecord |
   };
 }
 
+/** The top-level comments of a dynamic, the latest written first: the detail shows page 0 only, so a new one is there. */
 export function topCommentsOf(world: World, feedId: number): CommentRecord[] {
-  return [...world.comments.values()].filter((c) => c.feedId === feedId && c.parentId == null).sort((a, b) => a.id - b.id);
+  return [...world.comments.values()].filter((c) => c.feedId === feedId && c.parentId == null).sort((a, b) => b.id - a.id);
 }
 
 /** A dynamic as `Feed`; `withComments` false leaves out its first comments (the pinned list). */
@@ -221,7 +223,7 @@ export function feedJson(world: World, f: FeedRecord, viewer: UserRecord | undef
     audio: m.audio ? { url: m.audio.url, file: null, vendor: "local", mime: "audio/wav", playtime: m.audio.playtime } : null,
     relation: [],
     topics: (f.topicIds ?? []).map((id) => world.topics.get(id)).filter((t) => t !== undefined).map((t) => topicJson(world, t, viewer)),
-    video: m.video ? { file: m.video.file, playtime: m.video.playtime, mime: "video/webm", url: m.video.url } : null,
+    video: m.video ? { file: m.video.file, playtime: m.video.playtime, mime: m.video.mime, url: m.video.url } : null,
     video_cover: m.video ? { ...picJson(m.video.cover), thumb_url: m.video.cover.url } : null,
     ...(withComments ? { comments: topCommentsOf(world, f.id).slice(0, 3).map((c) => commentJson(world, c, viewer)) } : {}),
   };

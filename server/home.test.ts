@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Feed, MineGiftBean, User, UserChatSetBean, parseJson } from "../src/bean";
+import { blockedEitherWay } from "./messaging/state";
 import { signIn, testServer, type TestServer } from "./testing";
-import { demoPhone, FIRST_DEMO_ID } from "./seed";
+import { DEMO_IDS, demoPhone, FIRST_DEMO_ID } from "./seed";
 
 let s: TestServer;
 beforeEach(async () => {
@@ -21,16 +22,18 @@ const around = async (auth: string, params: Record<string, string>) =>
 const DEFAULT_FILTER = { target_sex: "2", circle_type: "", distance: "0", age: "18", circle_time_type: "0" };
 
 describe("the decks", () => {
-  it("give ten users a page without the caller and without whom she followed before page 0", async () => {
+  it("give ten users a page without the caller, whom she followed before page 0 and whom a block parts from her", async () => {
     const auth = await signIn(s.app, demoPhone(1));
     const me = FIRST_DEMO_ID;
     const before = s.app.store.user(me)!.following;
+    const hidden = DEMO_IDS.filter((id) => id !== me && (before.has(id) || blockedEitherWay(s.app.store.world, me, id)));
+    expect(hidden.length).toBeGreaterThan(before.size); // the seed has blocks too
     const pages = [await lively(auth, { page: "0" }), await lively(auth, { page: "1" }), await lively(auth, { page: "2" })];
-    expect(pages.map((p) => p.length)).toEqual([10, 10, 29 - 20 - before.size]);
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 29 - 20 - hidden.length]);
     const all = pages.flat().map((u) => u.id);
     expect(new Set(all).size).toBe(all.length);
     expect(all).not.toContain(me);
-    for (const f of before) expect(all).not.toContain(f);
+    for (const f of hidden) expect(all).not.toContain(f);
     // Following the users of page 0 (her throws) does not shift page 1.
     for (const u of pages[0]) expect((await call(auth, "PUT", `/api/v2/user/followings/${u.id}`)).statusCode).toBe(200);
     expect((await lively(auth, { page: "1" })).map((u) => u.id)).toEqual(pages[1].map((u) => u.id));
@@ -83,6 +86,40 @@ describe("the decks", () => {
     for (const bad of [{ page: "x" }, { target_sex: "3" }, { distance: "-1" }]) {
       expect((await call(auth, "POST", "/tovinet/v6/user/getLively", { list_type: "1", page: "0", ...bad })).statusCode).toBe(400);
     }
+  });
+});
+
+describe("a block, either way round", () => {
+  const everyPage = async (fetch: (page: string) => Promise<User[]>) => {
+    const out: number[] = [];
+    for (let page = 0; page < 4; page++) out.push(...(await fetch(String(page))).map((u) => u.id!));
+    return out;
+  };
+  const search = async (auth: string, str: string) => (parseJson((await call(auth, "POST", "/tovinet/v6/user/searchUserAdd", { str })).body) as { id: number }[]).map((u) => u.id);
+
+  it.each([
+    ["she blocks the other", "viewer"],
+    ["the other blocks her", "other"],
+  ])("%s: the other is in neither deck nor in her search", async (_what, blocker) => {
+    const auth = await signIn(s.app, demoPhone(1));
+    const deck = async () => [
+      ...(await everyPage((page) => lively(auth, { page }))),
+      ...(await everyPage((page) => around(auth, { page, ...DEFAULT_FILTER }))),
+    ];
+    const other = (await lively(auth, { page: "0" }))[0].id!;
+    expect(await deck()).toContain(other);
+    expect(await search(auth, String(other))).toEqual([other]);
+
+    const otherAuth = await signIn(s.app, demoPhone(other - FIRST_DEMO_ID + 1));
+    const [by, target] = blocker === "viewer" ? [auth, other] : [otherAuth, FIRST_DEMO_ID];
+    expect((await call(by, "POST", `/api/v2/user/black/${target}`)).statusCode).toBe(200);
+    expect(await deck()).not.toContain(other);
+    expect(await search(auth, String(other))).toEqual([]);
+    // and she is hidden from the other likewise
+    expect(await search(otherAuth, String(FIRST_DEMO_ID))).toEqual([]);
+
+    await call(by, "DELETE", `/api/v2/user/black/${target}`);
+    expect(await deck()).toContain(other);
   });
 });
 

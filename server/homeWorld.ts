@@ -3,6 +3,7 @@
 import { ATTRIBUTES } from "./catalog";
 import { DEMO_GIFTS } from "./media/giftIcons";
 import { between, seeded } from "./media/random";
+import { blockedEitherWay } from "./messaging/state";
 import { FIRST_DEMO_ID, DEMO_USER_COUNT, dateTimeText, demoPhotoUrl } from "./seed";
 import type { UserRecord, World } from "./world";
 
@@ -123,9 +124,14 @@ export function matchesFilter(viewer: UserRecord, u: UserRecord, f: DeckFilter, 
   return true;
 }
 
-/** The users a deck shows its viewer, in the deck's order: the most recently active first, or the nearest first. */
+/**
+ * The users a deck shows its viewer, in the deck's order: the most recently active first, or the nearest first.
+ * Nobody she blocked or who blocked her is among them.
+ */
 export function deckOrder(world: World, viewer: UserRecord, deck: Deck, exclude: ReadonlySet<number>, f: DeckFilter, now: number): UserRecord[] {
-  const users = [...world.users.values()].filter((u) => u.id !== viewer.id && !exclude.has(u.id) && matchesFilter(viewer, u, f, now));
+  const users = [...world.users.values()].filter(
+    (u) => u.id !== viewer.id && !exclude.has(u.id) && !blockedEitherWay(world, viewer.id, u.id) && matchesFilter(viewer, u, f, now),
+  );
   if (deck === "lively") {
     const at = (u: UserRecord) => String(u.profile.last_actived_at ?? "");
     return users.sort((a, b) => (at(a) === at(b) ? a.id - b.id : at(a) < at(b) ? 1 : -1));

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getRelay } from "./im/index";
 import { rawClient, type RawClient } from "./im/testClient";
+import { chatPartners, messagingOf } from "./messaging/state";
 import { SEARCH_LIMIT } from "./routes/messages";
-import { DEMO_USER_COUNT, demoPhone } from "./seed";
+import { DEMO_IDS, DEMO_USER_COUNT, demoPhone } from "./seed";
 import { signIn, testServer, type TestServer } from "./testing";
 import { imIdOf } from "./world";
 
@@ -40,6 +41,37 @@ describe("a chat partner's profile", () => {
   });
 });
 
+describe("visits", () => {
+  const visitors = async (auth: string) =>
+    ((await call(auth, "POST", "/love/three/users/getMyVisitList", { page: 0 })).json().visitors as { id: number }[]).map((u) => u.id);
+
+  it("a messages-tab start, which looks every conversation partner up by identifier, makes her nobody's visitor", async () => {
+    const partners = chatPartners(DEMO_IDS, 1001);
+    const auths = new Map<number, string>();
+    const before = new Map<number, number[]>();
+    for (const id of partners) {
+      auths.set(id, await demo(id - 1000));
+      before.set(id, await visitors(auths.get(id)!));
+    }
+    const auth = await demo(1);
+    for (const id of partners) {
+      expect((await call(auth, "POST", "/tovinet/v6/user/getUserInfo", { identifier: `SNS_quiro_${id}` })).statusCode).toBe(200);
+      expect((await call(auth, "POST", "/tovinet/v6/user/getUserInfo", { identifier: String(id) })).statusCode).toBe(200);
+    }
+    for (const id of partners) expect(await visitors(auths.get(id)!)).toEqual(before.get(id));
+  });
+
+  it.each([
+    ["the person page's profile request", "/tovinet/v6/user/getUserInfo"],
+    ["the user home page's profile request", "/love/three/fresh/showProfile"],
+  ])("%s, naming her by user_id, makes the viewer her newest visitor", async (_what, url) => {
+    const her = await demo(9);
+    const before = await visitors(her);
+    expect((await call(await demo(1), "POST", url, { user_id: 1009 })).statusCode).toBe(200);
+    expect(await visitors(her)).toEqual([1001, ...before.filter((id) => id !== 1001)]);
+  });
+});
+
 describe("contacts and block list", () => {
   it("blocks, tells the block state, lists the block list both ways and unblocks", async () => {
     const auth = await demo(1);
@@ -51,6 +83,10 @@ describe("contacts and block list", () => {
     const got = (await call(auth, "GET", "/tovinet/v6/user/getBlackList?limit=1&page=0&time=2026-06-15")).json();
     expect(posted[0].id).toBe(1002);
     expect(got.map((u: { id: number }) => u.id)).toEqual([1002]);
+    // The person page asks for the whole list at once, 1000 a page.
+    const whole = await call(auth, "GET", "/tovinet/v6/user/getBlackList?limit=1000&page=0&time=");
+    expect(whole.statusCode).toBe(200);
+    expect(whole.json().map((u: { id: number }) => u.id)).toEqual(posted.map((u: { id: number }) => u.id));
     await call(auth, "DELETE", "/api/v2/user/black/1002");
     expect(await state()).toBe(false);
   });
@@ -161,6 +197,23 @@ describe("the relay's refusals and the seeded world", () => {
     expect((await a.call("send", { receiver: "SNS_quiro_1002", message: text("在吗") })).code).toBe(20007);
     await call(b, "DELETE", "/api/v2/user/black/1001");
     expect((await a.call("send", { receiver: "SNS_quiro_1002", message: text("在吗") })).code).toBe(0);
+  });
+
+  it("seeds the block lists of the demo accounts alone: after a sign-up, seeded partners still write to each other", async () => {
+    // A 31st user signs up before anyone's block list is first read.
+    await signIn(s.app, "13900000031");
+    const fresh = await testServer();
+    const seeded = messagingOf(fresh.app.store.world).blocked;
+    await fresh.app.close();
+    expect(messagingOf(s.app.store.world).blocked).toEqual(seeded);
+    for (const id of DEMO_IDS) {
+      for (const partner of chatPartners(DEMO_IDS, id)) expect(seeded.get(id)?.has(partner), `${id} blocks ${partner}`).toBe(false);
+    }
+    const a = await online(1029);
+    const b = await online(1002);
+    expect((await a.call("send", { receiver: "SNS_quiro_1002", message: text("在吗") })).code).toBe(0);
+    expect((await b.call("send", { receiver: "SNS_quiro_1029", message: text("在的") })).code).toBe(0);
+    expect((await a.call("send", { receiver: "SNS_quiro_1030", message: text("你好") })).code).toBe(0);
   });
 
   it("refuses a conversation with oneself", async () => {

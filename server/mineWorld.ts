@@ -2,6 +2,7 @@
 // Visits live beside the world they belong to, so a test reset (a new world) starts them afresh.
 import { ATTRIBUTES, type Option } from "./catalog";
 import { between, seeded, some } from "./media/random";
+import { DEMO_IDS } from "./seed";
 import type { UserRecord, World } from "./world";
 
 /** One visit: who looked at whose profile, when (ms). */
@@ -17,7 +18,7 @@ function visitsOf(world: World): Map<number, Visit[]> {
   let visits = visitsByWorld.get(world);
   if (!visits) {
     visits = new Map();
-    const ids = [...world.users.keys()].sort((a, b) => a - b);
+    const ids = DEMO_IDS;
     const rnd = seeded(777);
     const base = Date.UTC(2026, 0, 1);
     for (const id of ids) {

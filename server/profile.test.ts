@@ -61,14 +61,26 @@ describe("profile completion", () => {
     ["a height that is not a number", { stature: "高" }],
     ["a weight far out of range", { weight: "999" }],
     ["a key the profile does not have", { usersig: "x" }],
-    ["nothing at all", {}],
   ])("refuses %s with 400 and changes nothing", async (_name, bad) => {
     const auth = await signIn(s.app, "13800000001");
     const before = (await call(auth, "POST", "/love/three/fresh/showProfile")).body;
     // A valid key beside the bad one must not be kept either.
-    const res = await call(auth, "PATCH", "/api/v2/user", Object.keys(bad).length ? { profession: "变了", ...bad } : bad);
+    const res = await call(auth, "PATCH", "/api/v2/user", { profession: "变了", ...bad });
     expect(res.statusCode).toBe(400);
     expect(typeof res.json().message).toBe("string");
+    expect((await call(auth, "POST", "/love/three/fresh/showProfile")).body).toBe(before);
+  });
+
+  it.each([
+    ["nothing at all", {}],
+    ["only her own id", { id: 1001 }],
+  ])("takes an update of %s as a success that changes nothing", async (_name, empty) => {
+    const auth = await signIn(s.app, "13800000001");
+    const before = (await call(auth, "POST", "/love/three/fresh/showProfile")).body;
+    s.clock.now += 60_000;
+    const res = await call(auth, "PATCH", "/api/v2/user", empty);
+    expect([res.statusCode, res.json().message]).toEqual([200, "保存成功"]);
+    s.clock.now -= 60_000;
     expect((await call(auth, "POST", "/love/three/fresh/showProfile")).body).toBe(before);
   });
 

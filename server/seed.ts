@@ -7,6 +7,11 @@ import type { UserRecord, World } from "./world";
 
 export const FIRST_DEMO_ID = 1001;
 export const DEMO_USER_COUNT = 30;
+/**
+ * The demo accounts' ids in order. What the seed draws between users (blocks, visits, chats) is drawn over these
+ * alone, so the seeded world is the same whoever has signed up since the start.
+ */
+export const DEMO_IDS: readonly number[] = Array.from({ length: DEMO_USER_COUNT }, (_, i) => FIRST_DEMO_ID + i);
 /** The demo accounts sign in with 13800000001 … 13800000030. */
 export const demoPhone = (n: number) => `138${String(n).padStart(8, "0")}`;
 

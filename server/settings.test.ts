@@ -66,12 +66,14 @@ describe("wallet", () => {
   });
 });
 
+const beans = async (auth: string) => (await call(auth, "GET", "/love/three/system/getMyBeans")).json() as { gold_beans: number; gold_dou: number };
+
 describe("tasks", () => {
-  it("completes the first open novice task once, and takes the video reward once per task and day", async () => {
+  it("completes the first open novice task whose condition holds once, and takes the video reward once per task and day", async () => {
     const auth = await signIn(s.app, DEMO(5));
     expect((await call(auth, "POST", "/newApi/v3/task/completeOneMyTask")).statusCode).toBe(200);
     const novice = (await call(auth, "GET", "/newApi/v3/task/getUserOneTaskList")).json() as { task_list: { id: number; task: { if_complete: number } | null }[] };
-    expect(novice.task_list.map((t) => t.task?.if_complete ?? 0)).toEqual([2, 0, 0]);
+    expect(novice.task_list.map((t) => t.task?.if_complete ?? 0)).toEqual([0, 2, 0]);
 
     const reward = (authorization = auth) =>
       s.app.inject({ method: "POST", url: "/adnet/reward-callback", headers: { authorization }, payload: { user_id: "1005", media_extra: "everyDay-201" } });
@@ -87,6 +89,41 @@ describe("tasks", () => {
     expect((await reward()).statusCode).toBe(200);
     const bad = await s.app.inject({ method: "POST", url: "/adnet/reward-callback", headers: { authorization: auth }, payload: { user_id: "1005", media_extra: "everyDay-202" } });
     expect(bad.statusCode).toBe(400);
+  });
+
+  it("lists the profile task as the only one of type 0: reading the guidelines is nothing the backend can check", async () => {
+    const listed = (await call(await signIn(s.app, DEMO(1)), "GET", "/newApi/v3/task/getUserOneTaskList")).json() as { task_list: { title: string; type: number }[] };
+    expect(listed.task_list.filter((t) => t.type === 0).map((t) => t.title)).toEqual(["完善个人资料"]);
+    expect(listed.task_list.find((t) => t.title === "阅读社区公约")?.type).toBe(1);
+  });
+
+  it.each([
+    // Demo account 2 has filled in everything; account 6 has no voice introduction (10 %); a new account only her name.
+    ["a complete profile", DEMO(2), 200, "任务完成，奖励已发放", { gold_beans: 10, gold_dou: 5 }],
+    ["a profile without a voice", DEMO(6), 422, "个人资料完成度为90%，完善到100%即可完成任务", { gold_beans: 0, gold_dou: 0 }],
+    ["a new account's profile", "13900000042", 422, "个人资料完成度为4%，完善到100%即可完成任务", { gold_beans: 0, gold_dou: 0 }],
+  ])("the profile task for %s", async (_what, phone, status, message, gained) => {
+    const auth = await signIn(s.app, phone);
+    const before = await beans(auth);
+    const res = await call(auth, "POST", "/newApi/v3/task/completeOneMyTask");
+    expect([res.statusCode, res.json().message]).toEqual([status, message]);
+    const after = await beans(auth);
+    expect({ gold_beans: after.gold_beans - before.gold_beans, gold_dou: after.gold_dou - before.gold_dou }).toEqual(gained);
+    const again = await call(auth, "POST", "/newApi/v3/task/completeOneMyTask");
+    expect(again.statusCode).toBe(422);
+    if (status === 200) expect(again.json().message).toBe("任务已全部完成");
+    expect(await beans(auth)).toEqual(after);
+  });
+
+  it("credits today's gift of the sign-in week once", async () => {
+    const auth = await signIn(s.app, DEMO(7));
+    const week = (await call(auth, "GET", "/newApi/v3/sign/getUserSignSevenDayList")).json() as { gift: Record<string, { num: number }>; start_day: number };
+    const gift = week.gift[String(week.start_day)].num;
+    const before = await beans(auth);
+    expect((await call(auth, "GET", "/newApi/v3/sign/signDay")).json().message).toBe("签到成功");
+    expect(await beans(auth)).toEqual({ ...before, gold_beans: before.gold_beans + gift });
+    expect((await call(auth, "GET", "/newApi/v3/sign/signDay")).statusCode).toBe(422);
+    expect((await beans(auth)).gold_beans).toBe(before.gold_beans + gift);
   });
 
   it("lists the week's seven days with today's key and marks a signed day 2", async () => {

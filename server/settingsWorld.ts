@@ -3,13 +3,18 @@
 // It lives beside the world (keyed by it), so a test reset starts it afresh with the world.
 import type { World } from "./world";
 
+/** What must hold before a request completes a novice task of type 0 (the request names no task). */
+export type TaskCheck = "profile_complete";
+
 export interface TaskDef {
   id: number;
+  /** 0: completed by a request, once its `check` holds; 2: a rewarded video; any other: not completed by the app. */
   type: number;
   title: string;
   context: string;
   need_num: number;
   gifts: { id: number; title: string; num: number }[];
+  check?: TaskCheck;
 }
 
 export interface Progress {
@@ -74,8 +79,9 @@ const COIN = { id: 1, title: "驭币" };
 const POINT = { id: 2, title: "积分" };
 
 export const NOVICE_TASKS: TaskDef[] = [
-  { id: 101, type: 0, title: "阅读社区公约", context: "了解Quiro社区的相处之道", need_num: 1, gifts: [{ ...COIN, num: 5 }] },
-  { id: 102, type: 0, title: "完善个人资料", context: "让更多人了解你", need_num: 1, gifts: [{ ...COIN, num: 10 }, { ...POINT, num: 5 }] },
+  // Nothing tells the backend that she read it, so no request completes it.
+  { id: 101, type: 1, title: "阅读社区公约", context: "了解Quiro社区的相处之道", need_num: 1, gifts: [{ ...COIN, num: 5 }] },
+  { id: 102, type: 0, title: "完善个人资料", context: "让更多人了解你", need_num: 1, gifts: [{ ...COIN, num: 10 }, { ...POINT, num: 5 }], check: "profile_complete" },
   { id: 103, type: 1, title: "发布第一条动态", context: "分享你的生活瞬间", need_num: 1, gifts: [{ ...POINT, num: 10 }] },
 ];
 
@@ -86,6 +92,18 @@ export const DAILY_TASKS: TaskDef[] = [
 
 /** Seven sign-in rewards, day 1 to 7. */
 export const SIGN_GIFTS = [2, 3, 5, 5, 8, 10, 20].map((num, i) => ({ id: 300 + i, title: "驭币", context: `第${i + 1}天签到奖励`, num }));
+
+/** The local calendar day of a time, "YYYY-M-D" (the form the daily keys use). */
+export const dayKey = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+};
+
+/** The place of a time's day in the sign-in week, Monday 0 to Sunday 6 (so "start_day" is one more). */
+export const signWeekday = (ms: number) => (new Date(ms).getDay() + 6) % 7;
+
+/** A user's sign-in on the day of a time, as the world's sign-ins hold it. */
+export const signInKey = (userId: number, ms: number) => `${userId}:${dayKey(ms)}`;
 
 export const RECHARGE_PRODUCTS = [
   { product_id: "quiro.coin.60", name: "60驭币", amount: 60, love: 6 },

@@ -1,5 +1,5 @@
 // Helpers for the server's own tests: a server on a movable clock, the app's request encryption, a login.
-import { createCipheriv } from "node:crypto";
+import { createCipheriv, createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "./app";
 import { loadSettings, type Settings } from "./settings";
@@ -38,4 +38,17 @@ export async function signIn(app: FastifyInstance, phone: string): Promise<strin
   if (res.statusCode !== 200) throw new Error(`login ${res.statusCode} ${res.body}`);
   const token = res.json() as { token_type: string; access_token: string };
   return `${token.token_type} ${token.access_token}`;
+}
+
+/** Stores bytes the way the app's upload managers do (a slot, the PUT, the trade for an id) and gives the file id. */
+export async function storeFile(app: FastifyInstance, authorization: string, bytes: Buffer, mimeType: string, filename: string): Promise<number> {
+  const description = { filename, hash: createHash("md5").update(bytes).digest("hex"), size: String(bytes.length), mime_type: mimeType };
+  const slots = await app.inject({ method: "POST", url: "/api/v2/upload", headers: { authorization }, payload: { files: [description] } });
+  const slot = slots.json()[0] as { uri: string; node: string; headers: Record<string, string> };
+  const url = new URL(slot.uri);
+  const { "Content-Disposition": _disposition, ...headers } = slot.headers;
+  const put = await app.inject({ method: "PUT", url: url.pathname + url.search, headers, payload: bytes });
+  if (put.statusCode !== 200) throw new Error(`put ${put.statusCode} ${put.body}`);
+  const ids = await app.inject({ method: "POST", url: "/api/v2/files/upload", headers: { authorization }, payload: { nodes: [slot.node] } });
+  return (ids.json() as number[])[0];
 }

@@ -2,7 +2,7 @@
 // has a welcome from the service account and a message from each notice account.
 import { between, pick, seeded } from "../media/random";
 import type { ImElements, Relay } from "../im/relay";
-import { demoPhotoUrl, demoVoiceUrl } from "../seed";
+import { DEMO_IDS, demoPhotoUrl, demoVoiceUrl } from "../seed";
 import { imIdOf, type World } from "../world";
 import { chatPartners } from "./state";
 
@@ -19,7 +19,7 @@ const text = (t: string): ImElements => ({ elemType: 1, textElem: { text: t } })
 
 /** Fills the relay with the demo conversations; `now` in ms anchors their times. */
 export function seedConversations(relay: Relay, world: World, now: number, notice: { interact: string; system: string }): void {
-  const ids = [...world.users.keys()].sort((a, b) => a - b);
+  const ids = DEMO_IDS;
   const rnd = seeded(8080);
   const nowSec = Math.floor(now / 1000);
   const all: { from: string; to: string; elems: ImElements; at: number; read: boolean }[] = [];

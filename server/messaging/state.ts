@@ -2,6 +2,7 @@
 // object, so a test reset (which builds a new world) starts from the seed again.
 import type { World } from "../world";
 import { between, seeded, some } from "../media/random";
+import { DEMO_IDS } from "../seed";
 
 export interface MessagingState {
   /** Owner's id -> the ids on her block list, in the order they were added. */
@@ -22,9 +23,14 @@ export function isBlocked(world: World, owner: number, other: number): boolean {
   return messagingOf(world).blocked.get(owner)?.has(other) ?? false;
 }
 
+/** Whether either of two users has the other on her block list: then neither is shown to the other. */
+export function blockedEitherWay(world: World, a: number, b: number): boolean {
+  return isBlocked(world, a, b) || isBlocked(world, b, a);
+}
+
 /** Every demo user has one or two users on her block list and a few interactions; never her chat partners. */
 function seedMessagingState(world: World): MessagingState {
-  const ids = [...world.users.keys()].sort((a, b) => a - b);
+  const ids = DEMO_IDS;
   const rnd = seeded(5150);
   const blocked = new Map<number, Set<number>>();
   const interactions = new Map<number, number[]>();

@@ -5,9 +5,10 @@ import type { ServerContext } from "../context";
 import { commentJson, feedJson, repliesOf, topCommentsOf, topicDetailJson, type FeedMedia, type FeedPicture, type ReportRecord } from "../dynamicsWorld";
 import { Params, badRequest, forbidden, notFound, sendEntity, sendEntityList, sendMessage } from "../http";
 import { pngSize } from "../media/feedPictures";
+import { videoDurationSeconds, wholeSeconds } from "../media/videoDuration";
 import { rankingReply } from "../rankings";
 import { dateTimeText } from "../seed";
-import type { CommentRecord, FeedRecord, UserRecord } from "../world";
+import type { CommentRecord, FeedRecord, StoredFile, UserRecord } from "../world";
 import { me } from "./profile";
 
 export const FEED_PAGE_SIZE = 10;
@@ -108,12 +109,12 @@ export default async function dynamicRoutes(app: FastifyInstance, ctx: ServerCon
     const content = params.text("feed_content", MAX_TEXT).trim();
     if (content === "") throw badRequest("请输入动态内容");
     const sessions = ctx.store.sessions;
-    const ownFile = (idValue: unknown): { id: number; bytes: Buffer } => {
+    const ownFile = (idValue: unknown): StoredFile & { id: number } => {
       const id = typeof idValue === "string" && /^\d{1,12}$/.test(idValue) ? Number(idValue) : typeof idValue === "number" ? idValue : NaN;
       const file = sessions.filesById.get(id);
       if (!file) throw badRequest("文件不存在，请重新上传");
       if (file.ownerId !== user.id) throw forbidden("无权使用该文件");
-      return { id, bytes: file.bytes };
+      return { ...file, id };
     };
     const picture = (idValue: unknown): FeedPicture => {
       const f = ownFile(idValue);
@@ -127,8 +128,10 @@ export default async function dynamicRoutes(app: FastifyInstance, ctx: ServerCon
       const images = params.list("images", 9);
       media.images = images.map((i) => picture(i && typeof i === "object" ? (i as Record<string, unknown>).id : undefined));
     } else if (video) {
+      // The app sends no type or length of its own: both come from the stored file.
       const v = ownFile(video.video_id);
-      media.video = { file: v.id, url: `/files/${v.id}`, playtime: 0, cover: picture(video.cover_id) };
+      const playtime = wholeSeconds(videoDurationSeconds(v.bytes));
+      media.video = { file: v.id, url: `/files/${v.id}`, mime: v.contentType, playtime, cover: picture(video.cover_id) };
     }
     if (!media.images?.length && !media.video) throw badRequest("请选择图片或视频");
     const w = world();

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { Params, badRequest, notFound, refused, sendEntity, sendEntityList, sendMessage } from "../http";
-import { messagingOf } from "../messaging/state";
+import { blockedEitherWay, messagingOf } from "../messaging/state";
 import { recordVisit } from "../mineWorld";
 import { otherUserJson } from "../views";
 import { IM_PREFIX, type UserRecord } from "../world";
@@ -13,6 +13,8 @@ import { me } from "./profile";
 export const CONTACTS_PAGE = 20;
 /** Most users one search answers. */
 export const SEARCH_LIMIT = 20;
+/** Most users one page of the block list's GET form answers (the person page asks for 1000 at once). */
+export const BLACK_LIST_MAX_LIMIT = 5000;
 
 /** A user as the viewer's lists and chat read her: compact profile plus "following" (the viewer follows her). */
 export function contactJson(viewer: UserRecord, user: UserRecord): Record<string, unknown> {
@@ -54,10 +56,12 @@ export default async function messageRoutes(app: FastifyInstance, ctx: ServerCon
     const viewer = me(ctx, req.userId);
     const params = new Params(req);
     const identifier = params.optText("identifier", 80);
-    const id = identifier !== null && identifier !== "" ? idOfIdentifier(identifier) : params.optInt("user_id");
+    const userId = params.optInt("user_id");
+    const id = identifier !== null && identifier !== "" ? idOfIdentifier(identifier) : userId;
     const user = userOr404(id);
-    // Opening another user's profile counts as a visit.
-    recordVisit(ctx.store.world, viewer, user, ctx.now());
+    // A person page names the user by "user_id": opening it is a visit. The chats look their partners up by
+    // identifier, which is no visit.
+    if (userId === user.id) recordVisit(ctx.store.world, viewer, user, ctx.now());
     return sendEntity(reply, "UserInfoBean", contactJson(viewer, user));
   });
 
@@ -136,19 +140,20 @@ export default async function messageRoutes(app: FastifyInstance, ctx: ServerCon
     const viewer = me(ctx, req.userId);
     const params = new Params(req);
     const limit = params.optInt("limit") ?? CONTACTS_PAGE;
-    if (limit < 1 || limit > 100) throw badRequest("参数limit无效");
+    if (limit < 1 || limit > BLACK_LIST_MAX_LIMIT) throw badRequest("参数limit无效");
     params.optText("time", 40);
     return sendEntityList(reply, "UserInfoBean", blackList(viewer, pageParam(params), limit));
   });
 
-  // Search by ID or nickname. The keyword is taken literally: no character of it is a pattern.
+  // Search by ID or nickname. The keyword is taken literally: no character of it is a pattern. A block, either way
+  // round, keeps the two out of each other's results.
   app.post("/tovinet/v6/user/searchUserAdd", async (req, reply) => {
     const viewer = me(ctx, req.userId);
     const keyword = new Params(req).text("str", 40).trim().toLowerCase();
     if (keyword === "") throw badRequest("请先输入关键词");
     const found: Record<string, unknown>[] = [];
     for (const u of [...world().users.values()].sort((a, b) => a.id - b.id)) {
-      if (u.id === viewer.id) continue;
+      if (u.id === viewer.id || blockedEitherWay(world(), viewer.id, u.id)) continue;
       const name = typeof u.profile.name === "string" ? u.profile.name.toLowerCase() : "";
       if (String(u.id) === keyword || name.includes(keyword)) found.push(contactJson(viewer, u));
       if (found.length >= SEARCH_LIMIT) break;

@@ -139,7 +139,8 @@ export default async function profileRoutes(app: FastifyInstance, ctx: ServerCon
     });
   });
 
-  // Changes the signed-in user's own profile: only the keys sent. Nobody changes another user's profile.
+  // Changes the signed-in user's own profile: only the keys sent (none: nothing changes, and that is a success).
+  // Nobody changes another user's profile.
   app.patch("/api/v2/user", async (req, reply) => {
     const user = me(ctx, req.userId);
     const params = new Params(req);
@@ -155,7 +156,7 @@ export default async function profileRoutes(app: FastifyInstance, ctx: ServerCon
       apply(value, next, ctx);
       changed++;
     }
-    if (changed === 0) throw badRequest("没有要修改的资料");
+    if (changed === 0) return sendMessage(reply, "保存成功");
     next.updated_at = dateTimeText(ctx.now());
     // Nothing is kept unless every key was valid.
     user.profile = next;

@@ -4,11 +4,15 @@ import type { FastifyInstance } from "fastify";
 import { authenticate, checkSmsCode } from "../auth";
 import type { ServerContext } from "../context";
 import { Params, badRequest, forbidden, notFound, refused, sendEntity, sendEntityList, sendMessage } from "../http";
+import { UserInfoBean } from "../../src/bean";
+import { profileScore, scorePercent } from "../../src/page/mine/edit/profileScore";
 import {
-  DAILY_TASKS, EXCHANGE_PRODUCTS, NOVICE_TASKS, RECHARGE_PRODUCTS, SIGN_GIFTS, mineState, walletOf, type Progress, type TaskDef,
+  DAILY_TASKS, EXCHANGE_PRODUCTS, NOVICE_TASKS, RECHARGE_PRODUCTS, SIGN_GIFTS, dayKey, mineState, signInKey, signWeekday, walletOf,
+  type Progress, type TaskCheck, type TaskDef,
 } from "../settingsWorld";
 import { dateTimeText } from "../seed";
-import { imIdOf } from "../world";
+import { ownProfileJson } from "../views";
+import { imIdOf, type UserRecord } from "../world";
 import { decryptAesCBC } from "../settings";
 import { addProfileField, me } from "./profile";
 
@@ -40,12 +44,6 @@ addProfileField("avatar", (v, p, ctx) => {
   const url = `/files/${file.node}`;
   p.avatar = { url, vendor: "local", mime: file.contentType, size: file.bytes.length, thumb_url: url, dimension: null };
 });
-
-/** The local calendar day of a time, "YYYY-M-D" (the form the daily sign-in keys use). */
-export const dayKey = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-};
 
 /** A JPEG by its markers: starts with FF D8 FF and ends with FF D9. */
 export function isJpeg(bytes: Buffer): boolean {
@@ -178,13 +176,13 @@ export default async function settingsRoutes(app: FastifyInstance, ctx: ServerCo
   app.get("/newApi/v3/sign/getUserSignSevenDayList", async (req, reply) => {
     const user = me(ctx, req.userId);
     const now = new Date(ctx.now());
-    const weekday = (now.getDay() + 6) % 7; // Monday 0
+    const weekday = signWeekday(now.getTime());
     const seven: Record<string, number> = {};
     const gift: Record<string, unknown> = {};
     for (let i = 0; i < 7; i++) {
       const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - weekday + i);
       const key = String(i + 1);
-      seven[key] = ctx.store.world.signIns.has(`${user.id}:${dayKey(d.getTime())}`) ? 2 : 1;
+      seven[key] = ctx.store.world.signIns.has(signInKey(user.id, d.getTime())) ? 2 : 1;
       const g = SIGN_GIFTS[i];
       gift[key] = { ...g, icon_url: `/files/demo/home/gift-${i % 8}.png` };
     }
@@ -229,12 +227,28 @@ export default async function settingsRoutes(app: FastifyInstance, ctx: ServerCo
     return sendEntityList(reply, "TaskList", DAILY_TASKS.map((t) => taskJson(t, daily.get(`${user.id}:${t.id}:${today}`))));
   });
 
-  // Completes the caller's first unfinished novice task that completes by request; the reward is credited here.
+  // The checks of the novice tasks that a request completes, and what is answered while a check fails. The profile
+  // is scored as the app scores it in the profile editor, from the own profile the app is given.
+  const score = (user: UserRecord) => profileScore(UserInfoBean.fromJson(ownProfileJson(ctx, user)));
+  const checks: Record<TaskCheck, { holds: (user: UserRecord) => boolean; unmet: (user: UserRecord) => string }> = {
+    profile_complete: {
+      holds: (user) => score(user) >= 1,
+      unmet: (user) => `个人资料完成度为${scorePercent(score(user))}，完善到100%即可完成任务`,
+    },
+  };
+
+  // Completes the caller's first unfinished novice task of type 0 whose check holds, and credits its reward. While
+  // none holds, nothing is completed or credited and the answer says what is missing.
   app.post("/newApi/v3/task/completeOneMyTask", async (req, reply) => {
     const user = me(ctx, req.userId);
     const novice = state().novice;
-    const task = NOVICE_TASKS.find((t) => t.type === 0 && (novice.get(`${user.id}:${t.id}`)?.complete_num ?? 0) < t.need_num);
-    if (!task) throw refused("任务已全部完成");
+    const open = NOVICE_TASKS.filter((t) => t.type === 0 && (novice.get(`${user.id}:${t.id}`)?.complete_num ?? 0) < t.need_num);
+    if (open.length === 0) throw refused("任务已全部完成");
+    const task = open.find((t) => t.check !== undefined && checks[t.check].holds(user));
+    if (!task) {
+      const first = open[0].check;
+      throw refused(first ? checks[first].unmet(user) : "暂无可完成的任务");
+    }
     novice.set(`${user.id}:${task.id}`, { complete_num: task.need_num, complete_date: dateTimeText(ctx.now()) });
     credit(user.id, task);
     return sendMessage(reply, "任务完成，奖励已发放");

@@ -2,12 +2,8 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { Params, badRequest, notFound, refused, sendMessage } from "../http";
+import { SIGN_GIFTS, signInKey, signWeekday, walletOf } from "../settingsWorld";
 import { me } from "./profile";
-
-const day = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-};
 
 export default async function sharedRoutes(app: FastifyInstance, ctx: ServerContext) {
   const feedOf = (idText: string) => {
@@ -42,11 +38,13 @@ export default async function sharedRoutes(app: FastifyInstance, ctx: ServerCont
     return sendMessage(reply, type === 1 ? "点赞成功" : "已取消点赞");
   });
 
+  // Signs in for today once and credits today's gift of the week, the one the strip shows under "start_day".
   app.get("/newApi/v3/sign/signDay", async (req, reply) => {
     const user = me(ctx, req.userId);
-    const key = `${user.id}:${day(ctx.now())}`;
+    const key = signInKey(user.id, ctx.now());
     if (ctx.store.world.signIns.has(key)) throw refused("今天已经签到过了");
     ctx.store.world.signIns.add(key);
+    walletOf(ctx.store.world, user.id).gold_beans += SIGN_GIFTS[signWeekday(ctx.now())].num;
     return sendMessage(reply, "签到成功");
   });
 }
