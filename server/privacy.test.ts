@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "./app";
-import { encryptText, signIn, uploadSlot } from "./testing";
+import { encryptText, signIn, uploadFile, uploadSlot } from "./testing";
 
 let app: FastifyInstance;
 let lines: string[];
@@ -47,5 +47,32 @@ describe("request log", () => {
       "13800000012", "138 0000 0012", encryptText("13800000012"), encodeURIComponent("王小明"),
     ];
     for (const value of personal) expect(log, value).not.toContain(value);
+  });
+});
+
+describe("stored files", () => {
+  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from("a picture of a receipt")]);
+  const get = (url: string) => app.inject({ method: "GET", url });
+
+  it("are not reachable from a neighbouring or a small id", async () => {
+    const auth = await signIn(app, "13800000001");
+    const first = await uploadFile(app, auth, PNG);
+    const second = await uploadFile(app, auth, Buffer.concat([PNG, Buffer.from("2")]));
+    expect((await get(`/files/${second.id}`)).statusCode).toBe(200);
+    const a = Number(first.id);
+    for (const guess of [a - 1, a + 1, 1, 2, 3]) expect((await get(`/files/${guess}`)).statusCode, String(guess)).toBe(404);
+  });
+
+  it("a feedback's pictures are served to nobody once sent, by id or by node", async () => {
+    const auth = await signIn(app, "13800000002");
+    const picture = await uploadFile(app, auth, PNG);
+    expect((await get(`/files/${picture.id}`)).statusCode).toBe(200);
+    const sent = await post(auth, "/love/three/other/sendMyFeed", { images: [{ id: String(picture.id) }], context: "页面打不开", type: 1 });
+    expect(sent.statusCode).toBe(200);
+    for (const url of [`/files/${picture.id}`, `/files//api/v2/files/${picture.id}`, `/files/${picture.node}`, `/files/${picture.node.replace(/^files\//, "private/")}`]) {
+      expect((await get(url)).statusCode, url).toBe(404);
+    }
+    // The feedback keeps them.
+    expect((await post(auth, "/love/three/other/sendMyFeed", { images: [{ id: picture.id }], context: "再补充一张", type: 2 })).statusCode).toBe(200);
   });
 });

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import { scenePng } from "../media/feedPictures";
+import { PRIVATE } from "../storage";
 import { avatarPng, photoPng } from "../media/pictures";
 import { voiceWav } from "../media/voice";
 import { DEMO_USER_COUNT, FIRST_DEMO_ID } from "../seed";
@@ -75,10 +76,10 @@ export default async function fileRoutes(app: FastifyInstance, ctx: ServerContex
       const media = demoMedia(ctx, rest.slice("demo/".length));
       if (media) return sendFile(req, reply, media.bytes, media.type, "public, max-age=86400");
     }
-    const byId = /^(?:\/?api\/v2\/files\/)?(\d{1,12})$/.exec(rest);
+    const byId = /^(?:\/?api\/v2\/files\/)?(\d{1,16})$/.exec(rest);
     const sessions = ctx.store.sessions;
     const file = byId ? sessions.filesById.get(Number(byId[1])) : sessions.files.get(rest);
-    if (!file || file.node.startsWith("private/")) return reply.code(404).send({ message: "文件不存在" });
+    if (!file || file.node.startsWith(PRIVATE)) return reply.code(404).send({ message: "文件不存在" });
     return sendFile(req, reply, file.bytes, file.contentType, "private, max-age=3600");
   });
 }

@@ -10,6 +10,7 @@ import {
 import { dateTimeText } from "../seed";
 import { imIdOf } from "../world";
 import { decryptAesCBC } from "../settings";
+import { makePrivate, readFileId } from "../storage";
 import { addProfileField, me } from "./profile";
 
 const PHONE = /^1\d{10}$/;
@@ -89,15 +90,15 @@ export default async function settingsRoutes(app: FastifyInstance, ctx: ServerCo
     const type = params.int("type");
     if (type !== 1 && type !== 2) throw badRequest("参数type无效");
     const context = params.text("context", 5000);
-    const imageIds = params.list("images", 3).map((item) => {
-      const id = item && typeof item === "object" ? (item as { id?: unknown }).id : undefined;
-      const n = typeof id === "number" ? id : typeof id === "string" && /^\d{1,12}$/.test(id) ? Number(id) : NaN;
-      const file = Number.isSafeInteger(n) ? ctx.store.sessions.filesById.get(n) : undefined;
+    const files = params.list("images", 3).map((item) => {
+      const file = ctx.store.sessions.filesById.get(readFileId(item && typeof item === "object" ? (item as { id?: unknown }).id : undefined) ?? 0);
       if (!file) throw badRequest("图片不存在");
       if (file.ownerId !== user.id) throw forbidden("无权使用该文件");
-      return n;
+      return file;
     });
-    state().feedback.push({ userId: user.id, type, context, imageIds, createdAt: dateTimeText(ctx.now()) });
+    // What a user shows only the team is served to nobody.
+    for (const file of files) makePrivate(ctx, file);
+    state().feedback.push({ userId: user.id, type, context, imageIds: files.map((f) => f.id!), createdAt: dateTimeText(ctx.now()) });
     return sendMessage(reply, "感谢您的反馈");
   });
 
