@@ -34,6 +34,8 @@ export interface MineState {
   novice: Map<string, Progress>;
   /** "userId:taskId:day" -> progress of a daily task on that day. */
   daily: Map<string, Progress>;
+  /** "userId:taskId" -> the rewarded video the viewer asked for last, not rewarded yet. */
+  videoSessions: Map<string, { transId: string; startedAt: number }>;
   nextOrderId: number;
 }
 
@@ -52,6 +54,7 @@ export function mineState(world: World): MineState {
       punishments: [],
       novice: new Map(),
       daily: new Map(),
+      videoSessions: new Map(),
       nextOrderId: 1,
     };
     states.set(world, s);
