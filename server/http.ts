@@ -39,6 +39,15 @@ const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v) && Object.prototype.toString.call(v) === "[object Object]" &&
   (Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null || Object.getPrototypeOf(Object.getPrototypeOf(v)) === null);
 
+/** Whether a text has more than `max` characters (code points): by its size first, then counted no further than needed. */
+export function longerThan(text: string, max: number): boolean {
+  if (text.length <= max) return false;
+  if (text.length > max * 2) return true;
+  let n = 0;
+  for (const _ of text) if (++n > max) return true;
+  return false;
+}
+
 /**
  * The parameters of a request, where the app sends them: the query for GET, the JSON body for POST and PATCH,
  * the form plus the query for DELETE and PUT. Form and query values are texts, so `lenient` readers accept
@@ -73,7 +82,7 @@ export class Params {
     const v = this.values[key];
     if (v === undefined || v === null) return null;
     if (typeof v !== "string") throw badRequest(`参数${key}应为文本`);
-    if ([...v].length > max) throw badRequest(`参数${key}过长`);
+    if (longerThan(v, max)) throw badRequest(`参数${key}过长`);
     return v;
   }
 

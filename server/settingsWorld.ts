@@ -12,6 +12,9 @@ export interface TaskDef {
   gifts: { id: number; title: string; num: number }[];
 }
 
+/** A task's icon: a demo scene picture of its own. */
+export const taskIconUrl = (t: Pick<TaskDef, "id">) => `/files/demo/scene-${t.id}-100x100.png`;
+
 export interface Progress {
   complete_num: number;
   complete_date: string;

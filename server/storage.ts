@@ -4,6 +4,7 @@ import type { FastifyRequest } from "fastify";
 import { sameText } from "./auth";
 import type { ServerContext } from "./context";
 import { badRequest } from "./http";
+import { isBanned } from "./settingsWorld";
 import type { StoredFile, UploadSlot } from "./world";
 
 /** One file description of a slot request, as the upload managers send it. */
@@ -112,6 +113,8 @@ export function checkPut(ctx: ServerContext, slotId: string, query: { expires?: 
     return { ok: false, status: 403, message: "签名无效" };
   }
   if (slot.expiresAt <= ctx.now()) return { ok: false, status: 403, message: "上传地址已过期" };
+  // A slot signed before its owner was banned ends with the ban.
+  if (isBanned(ctx, slot.ownerId)) return { ok: false, status: 403, message: "该账号已被封禁" };
   const type = (headers.contentType ?? "").split(";")[0].trim().toLowerCase();
   if (type !== slot.contentType.toLowerCase()) return { ok: false, status: 403, message: "文件类型与签名不符" };
   if (headers.contentLength === undefined) return { ok: false, status: 411, message: "缺少文件长度" };

@@ -486,7 +486,7 @@ export class Relay {
   // ---- conversations and history ----
 
   private thread(a: string, b: string): Stored[] {
-    const key = a < b ? `${a}|${b}` : `${b}|${a}`;
+    const key = threadKey(a, b);
     let t = this.threads.get(key);
     if (!t) this.threads.set(key, (t = []));
     return t;
@@ -516,9 +516,10 @@ export class Relay {
     for (const s of list) s.deliver({ push: "conversation", kind, data: [conv] });
   }
 
+  /** Reading keeps nothing: a history of a pair that never wrote, or of an account that does not exist, is empty. */
   private visible(owner: string, peer: string): Stored[] {
     const hidden = this.convs.get(owner)?.get(peer)?.hiddenUpTo ?? 0;
-    return this.thread(owner, peer).filter((m) => m.seq > hidden && (m.visibleTo === undefined || m.visibleTo === owner));
+    return (this.threads.get(threadKey(owner, peer)) ?? []).filter((m) => m.seq > hidden && (m.visibleTo === undefined || m.visibleTo === owner));
   }
 
   private conversationOf(owner: string, peer: string): WireConversation {
@@ -591,7 +592,9 @@ export class Relay {
     if (!session.user) return fail(Code.NOT_LOGGED_IN);
     const peer = peerOf(conversationID);
     if (peer === null) return fail(Code.INVALID_PARAM, "会话ID无效");
-    const s = this.state(session.user, peer);
+    // Without a conversation there is nothing to delete, and nothing is kept for it.
+    const s = this.convs.get(session.user)?.get(peer);
+    if (!s) return ok();
     s.listed = false;
     s.unread = 0;
     s.hiddenUpTo = this.seq;
@@ -604,6 +607,8 @@ export class Relay {
     return ok();
   }
 }
+
+const threadKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
 
 function peerOf(conversationID: unknown): string | null {
   if (typeof conversationID !== "string" || !conversationID.startsWith("c2c_")) return null;

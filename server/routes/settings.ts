@@ -6,7 +6,7 @@ import { authenticate, checkSmsCode, sameText } from "../auth";
 import type { ServerContext } from "../context";
 import { Params, badRequest, forbidden, notFound, refused, sendEntity, sendEntityList, sendMessage } from "../http";
 import {
-  DAILY_TASKS, EXCHANGE_PRODUCTS, NOVICE_TASKS, RECHARGE_PRODUCTS, SIGN_GIFTS, mineState, walletOf, type Progress, type TaskDef,
+  DAILY_TASKS, EXCHANGE_PRODUCTS, NOVICE_TASKS, RECHARGE_PRODUCTS, SIGN_GIFTS, mineState, taskIconUrl, walletOf, type Progress, type TaskDef,
 } from "../settingsWorld";
 import { dateTimeText } from "../seed";
 import { imIdOf } from "../world";
@@ -199,7 +199,7 @@ export default async function settingsRoutes(app: FastifyInstance, ctx: ServerCo
     if_do: 1,
     title: t.title,
     context: t.context,
-    icon_url: `/files/demo/scene-${t.id}-100x100.png`,
+    icon_url: taskIconUrl(t),
     gift_id: t.gifts.map((g) => g.id).join(","),
     need_num: t.need_num,
     key_str: `task_${t.id}`,
