@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "./app";
+import { getRelay } from "./im/index";
+import type { Session } from "./im/relay";
 import { encryptText, signIn, uploadFile, uploadSlot } from "./testing";
 
 let app: FastifyInstance;
@@ -74,5 +76,96 @@ describe("stored files", () => {
     }
     // The feedback keeps them.
     expect((await post(auth, "/love/three/other/sendMyFeed", { images: [{ id: picture.id }], context: "再补充一张", type: 2 })).statusCode).toBe(200);
+  });
+});
+
+describe("privacy switches, seen from another user's side", () => {
+  const profileOf = async (viewer: string, id: number) => (await post(viewer, "/love/three/fresh/showProfile", { user_id: id })).json();
+  /** The ids of every page of a deck: the active users, or with `nearby` the nearest. */
+  const deck = async (viewer: string, nearby = false) => {
+    const ids: number[] = [];
+    for (let page = 0; page < 10; page++) {
+      const res = nearby
+        ? await post(viewer, `/love/two/around-amap?page=${page}`, {}, "GET")
+        : await post(viewer, "/tovinet/v6/user/getLively", { page });
+      const list = res.json() as { id: number }[];
+      if (list.length === 0) break;
+      ids.push(...list.map((u) => u.id));
+    }
+    return ids;
+  };
+  const switchOn = async (auth: string, key: string) => expect((await post(auth, "/api/v2/user", { [key]: 1 }, "PATCH")).statusCode).toBe(200);
+
+  it("防骚扰 leaves her out of the active users' deck, not out of the nearby one", async () => {
+    const other = await signIn(app, "13800000009");
+    // The most recently active user in her deck.
+    const id = (await deck(other))[0];
+    const her = await signIn(app, `138${String(id - 1000).padStart(8, "0")}`);
+    expect(await deck(other, true)).toContain(id);
+    await switchOn(her, "login_type");
+    expect(await deck(other)).not.toContain(id);
+    expect(await deck(other, true)).toContain(id);
+  });
+
+  it("仅接受认证用户消息 makes the relay refuse her messages from unverified senders, with the reason", async () => {
+    const relay = getRelay(app)!;
+    const session = async (phone: string) => {
+      const auth = await signIn(app, phone);
+      const me = (await post(auth, "/love/three/fresh/showProfile", {})).json() as { id: number; usersig: string };
+      const s: Session = { user: null, foreground: true, deliver: () => undefined };
+      relay.attach(s);
+      expect(relay.login(s, `SNS_quiro_${me.id}`, me.usersig).code).toBe(0);
+      return { auth, s };
+    };
+    const her = await session("13800000005");
+    const unverified = await session("13800000007");
+    const verified = await session("13800000006");
+    const write = (from: Session) => relay.send(from, { receiver: "SNS_quiro_1005", message: { elemType: 1, textElem: { text: "你好" } } });
+    await switchOn(her.auth, "if_verify_user");
+    expect(write(unverified.s)).toMatchObject({ code: 20016, desc: "对方仅接受认证用户的消息，请先完成性别认证" });
+    expect(write(verified.s).code).toBe(0);
+    // Without the switch the same sender hears only that she has to verify first.
+    expect((await post(her.auth, "/api/v2/user", { if_verify_user: 2 }, "PATCH")).statusCode).toBe(200);
+    expect(write(unverified.s)).toMatchObject({ code: 20016, desc: "请先完成性别认证" });
+  });
+
+  it.each([
+    ["隐藏魅力值", "is_hide_charm", "charm", 1],
+    ["隐藏财富值", "is_hide_wealth", "wealth", 2],
+  ] as const)("%s hides her level from others' profiles, cards and rankings, and she still sees her own", async (_title, key, kind, type) => {
+    const her = await signIn(app, "13800000011");
+    const other = await signIn(app, "13800000012");
+    const level = `${kind}_level`;
+    const otherKind = kind === "charm" ? "wealth_level" : "charm_level";
+    const rankRow = async (viewer: string) => {
+      for (let page = 0; page < 5; page++) {
+        const rows = (await post(viewer, "/love/three/fresh/getRankUserList", { page, type, child_type: 1 })).json().data as Record<string, unknown>[];
+        const row = rows.find((r) => r.user_id === 1011);
+        if (row) return row;
+      }
+      throw new Error("not ranked");
+    };
+    const card = async () => {
+      for (let page = 0; page < 10; page++) {
+        const list = (await post(other, "/tovinet/v6/user/getLively", { page })).json() as { id: number; experience?: Record<string, number> }[];
+        const found = list.find((u) => u.id === 1011);
+        if (found) return found;
+      }
+      throw new Error("no card");
+    };
+    expect((await profileOf(other, 1011)).experience).toHaveProperty(level);
+    expect(await rankRow(other)).toHaveProperty(level);
+    expect((await card()).experience).toHaveProperty(level);
+
+    await switchOn(her, key);
+    const seen = (await profileOf(other, 1011)).experience;
+    expect(seen).not.toHaveProperty(level);
+    expect(seen).toHaveProperty(otherKind);
+    expect(await rankRow(other)).not.toHaveProperty(level);
+    expect(await rankRow(other)).not.toHaveProperty(kind);
+    expect((await card()).experience).not.toHaveProperty(level);
+    // Her own profile and her own row keep it.
+    expect((await post(her, "/love/three/fresh/showProfile", {})).json().experience).toHaveProperty(level);
+    expect(await rankRow(her)).toHaveProperty(level);
   });
 });

@@ -41,6 +41,9 @@ const DESC: Record<number, string> = {
   [Code.SELF]: "不能和自己聊天",
 };
 
+/** The refusal of a receiver who takes messages only from verified senders. */
+const ONLY_FROM_VERIFIED = "对方仅接受认证用户的消息，请先完成性别认证";
+
 export interface Result<T = unknown> {
   code: number;
   desc: string;
@@ -56,6 +59,8 @@ export interface ImDirectory {
   profile(imId: string): { nickName: string; faceUrl: string } | null;
   /** False when the account's profile says she has not verified her gender ("is_person" 0). */
   isVerified?(imId: string): boolean;
+  /** True when the account takes messages only from senders who verified their gender ("仅接受认证用户消息"). */
+  onlyFromVerified?(imId: string): boolean;
   /** Whether `owner` has `other` on her block list. */
   blocks?(owner: string, other: string): boolean;
   /** True when the account may not log in (banned by a moderator). */
@@ -374,7 +379,9 @@ export class Relay {
     if (to === this.serviceAccount) return null;
     // The notice accounts only write; nobody answers them.
     if (this.isReserved(to)) return fail(Code.NO_PERMISSION);
-    if (this.directory?.isVerified && !this.directory.isVerified(from)) return fail(Code.NOT_VERIFIED);
+    if (this.directory?.isVerified && !this.directory.isVerified(from)) {
+      return fail(Code.NOT_VERIFIED, this.directory.onlyFromVerified?.(to) ? ONLY_FROM_VERIFIED : undefined);
+    }
     if (this.directory?.blocks?.(to, from)) return fail(Code.BLOCKED);
     return null;
   }
