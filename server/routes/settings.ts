@@ -97,7 +97,7 @@ export default async function settingsRoutes(app: FastifyInstance, ctx: ServerCo
       if (file.ownerId !== user.id) throw forbidden("无权使用该文件");
       return file;
     });
-    // What a user shows only the team is served to nobody.
+    // A feedback's pictures are for the team alone: they move to the private channel, which nothing serves.
     for (const file of files) makePrivate(ctx, file);
     state().feedback.push({ userId: user.id, type, context, imageIds: files.map((f) => f.id!), createdAt: dateTimeText(ctx.now()) });
     return sendMessage(reply, "感谢您的反馈");
