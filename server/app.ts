@@ -79,12 +79,20 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     req.userId = userId;
   });
 
+  // A request reaches its handler only with a body that could be read whole.
+  const handled = new WeakSet<FastifyRequest>();
+  app.addHook("preHandler", async (req) => {
+    handled.add(req);
+  });
+
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send({ message: err.message });
     const status = (err as FastifyError).statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       return reply.code(status).send({ message: clientErrorMessage(err as FastifyError) });
     }
+    // A form body cut short or malformed: the form parser's own errors carry no status, and it is the request's fault.
+    if (!handled.has(req) && req.isMultipart()) return reply.code(400).send({ message: "请求格式错误" });
     log?.(`error ${req.method} ${req.url.split("?")[0]}: ${err.stack ?? err.message}`);
     return reply.code(500).send({ message: "服务器内部错误" });
   });

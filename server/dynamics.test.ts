@@ -186,7 +186,8 @@ describe("demo media", () => {
   it("serves the demo videos and pictures of every shape at their sizes", async () => {
     const v = await s.app.inject({ method: "GET", url: "/files/demo/video-1.webm" });
     expect([v.statusCode, v.headers["content-type"], v.rawPayload.subarray(0, 4).toString("hex")]).toEqual([200, "video/webm", "1a45dfa3"]);
-    const pic = await s.app.inject({ method: "GET", url: "/files/demo/scene-12-480x320.png" });
+    const landscape = [...s.app.store.world.feeds.values()].flatMap((f) => f.media?.images ?? []).find((p) => p.size === "480x320")!;
+    const pic = await s.app.inject({ method: "GET", url: landscape.url });
     expect([pic.rawPayload.readUInt32BE(16), pic.rawPayload.readUInt32BE(20)]).toEqual([480, 320]);
     expect((await s.app.inject({ method: "GET", url: "/files/demo/scene-12-4800x320.png" })).statusCode).toBe(404);
   });

@@ -2,6 +2,7 @@
 // encoded with the app's own codec, and the masked request log.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { checkEntity, checkEntityList, stringifyJson } from "../src/bean";
+import { MASK, isMaskedField } from "../src/http/logMask";
 
 /** An error reply: the status and the Chinese "message" the app shows. */
 export class HttpError extends Error {
@@ -38,6 +39,15 @@ const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v) && Object.prototype.toString.call(v) === "[object Object]" &&
   (Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null || Object.getPrototypeOf(Object.getPrototypeOf(v)) === null);
 
+/** Whether a text has more than `max` characters (code points): by its size first, then counted no further than needed. */
+export function longerThan(text: string, max: number): boolean {
+  if (text.length <= max) return false;
+  if (text.length > max * 2) return true;
+  let n = 0;
+  for (const _ of text) if (++n > max) return true;
+  return false;
+}
+
 /**
  * The parameters of a request, where the app sends them: the query for GET, the JSON body for POST and PATCH,
  * the form plus the query for DELETE and PUT. Form and query values are texts, so `lenient` readers accept
@@ -72,7 +82,7 @@ export class Params {
     const v = this.values[key];
     if (v === undefined || v === null) return null;
     if (typeof v !== "string") throw badRequest(`参数${key}应为文本`);
-    if ([...v].length > max) throw badRequest(`参数${key}过长`);
+    if (longerThan(v, max)) throw badRequest(`参数${key}过长`);
     return v;
   }
 
@@ -115,30 +125,26 @@ export { isPlainObject };
 
 // ---- the request log ----
 
-/** Keys whose values never reach the log: credentials, codes, and the phone number (the login name is one). */
-const SECRET_KEYS = new Set([
-  "authorization", "verifiable_code", "code", "access_token", "usersig", "signature", "token", "password", "phone", "login",
-]);
-export const MASK = "******";
+// The app's console lines and this log mask the same keys (credentials, codes, personal data) by the same rules.
 
-/** A copy of a JSON value with every secret key's value masked, at any depth. */
+/** A copy of a JSON value with every masked key's value masked, at any depth. */
 export function maskSecrets(value: unknown, depth = 0): unknown {
   if (depth > 6) return "…";
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
   if (isPlainObject(value)) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.has(k.toLowerCase()) ? MASK : maskSecrets(v, depth + 1);
+    for (const [k, v] of Object.entries(value)) out[k] = isMaskedField(k, v) ? MASK : maskSecrets(v, depth + 1);
     return out;
   }
   return value;
 }
 
-/** The URL with the values of secret query parameters masked. */
+/** The URL with the values of masked query parameters masked. */
 export function maskUrl(url: string): string {
   const q = url.indexOf("?");
   if (q < 0) return url;
   const params = new URLSearchParams(url.slice(q + 1));
-  for (const key of [...params.keys()]) if (SECRET_KEYS.has(key.toLowerCase())) params.set(key, MASK);
+  for (const [key, value] of [...params.entries()]) if (isMaskedField(key, value)) params.set(key, MASK);
   return url.slice(0, q) + "?" + params.toString().replaceAll(encodeURIComponent(MASK), MASK);
 }
 

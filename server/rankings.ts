@@ -2,6 +2,7 @@
 // are the same on every start. Ten rows a page; a page past the end is empty.
 import { between, seeded } from "./media/random";
 import { listUserJson } from "./dynamicsWorld";
+import { hidesLevel } from "./views";
 import type { UserRecord, World } from "./world";
 
 export const RANK_PAGE_SIZE = 10;
@@ -38,6 +39,9 @@ export function rankingReply(world: World, viewer: UserRecord, type: 1 | 2 | 3, 
   const data = rows.map((r, i) => {
     const base = { id: page * RANK_PAGE_SIZE + i + 1, user_id: r.userId, user: userJson(r.userId) };
     if (kind === "intimacy") return { ...base, target_id: r.targetId, intimacy: r.value, intimacy_level: r.level, level: r.level, target: userJson(r.targetId) };
+    // A user who hides her level shows it to herself alone.
+    const u = world.users.get(r.userId);
+    if (u && u.id !== viewer.id && hidesLevel(u, kind)) return base;
     return kind === "charm" ? { ...base, charm: r.value, charm_level: r.level } : { ...base, wealth: r.value, wealth_level: r.level };
   });
   const mine = all.findIndex((r) => r.userId === viewer.id || (kind === "intimacy" && r.targetId === viewer.id));

@@ -185,7 +185,7 @@ export function seedWorld(now = Date.now()): World {
     topics: new Map(),
     reports: [],
     signIns: new Set(),
-    nextIds: { user: FIRST_DEMO_ID + DEMO_USER_COUNT, file: 1, feed: 1, comment: 1 },
+    nextIds: { user: FIRST_DEMO_ID + DEMO_USER_COUNT, feed: 1, comment: 1 },
   };
   seedDynamics(world, now, dateTimeText);
   return world;

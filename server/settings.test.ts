@@ -67,6 +67,13 @@ describe("wallet", () => {
 });
 
 const beans = async (auth: string) => (await call(auth, "GET", "/love/three/system/getMyBeans")).json() as { gold_beans: number; gold_dou: number };
+/** Asks for a rewarded video, lets it run its length and claims its reward, as the ad network's server would. */
+async function watchVideo(authorization: string, task: { user_id: string; media_extra: string }) {
+  const session = await s.app.inject({ method: "POST", url: "/adnet/reward-session", headers: { authorization }, payload: task });
+  s.clock.now += 15_000;
+  const trans_id = session.statusCode === 200 ? (session.json() as { trans_id: string }).trans_id : "none";
+  return s.app.inject({ method: "POST", url: "/adnet/reward-callback", headers: { authorization }, payload: { ...task, trans_id } });
+}
 
 describe("tasks", () => {
   it("completes the first open novice task whose condition holds once, and takes the video reward once per task and day", async () => {
@@ -75,8 +82,7 @@ describe("tasks", () => {
     const novice = (await call(auth, "GET", "/newApi/v3/task/getUserOneTaskList")).json() as { task_list: { id: number; task: { if_complete: number } | null }[] };
     expect(novice.task_list.map((t) => t.task?.if_complete ?? 0)).toEqual([0, 2, 0]);
 
-    const reward = (authorization = auth) =>
-      s.app.inject({ method: "POST", url: "/adnet/reward-callback", headers: { authorization }, payload: { user_id: "1005", media_extra: "everyDay-201" } });
+    const reward = (authorization = auth) => watchVideo(authorization, { user_id: "1005", media_extra: "everyDay-201" });
     // Nobody claims another user's reward: the call carries the rewarded user's own credential.
     const other = await signIn(s.app, DEMO(6));
     expect((await reward(other)).statusCode).toBe(403);
@@ -87,8 +93,7 @@ describe("tasks", () => {
     expect(daily.find((t) => t.id === 201)?.task?.complete_num).toBe(1);
     s.clock.now += 86_400_000;
     expect((await reward()).statusCode).toBe(200);
-    const bad = await s.app.inject({ method: "POST", url: "/adnet/reward-callback", headers: { authorization: auth }, payload: { user_id: "1005", media_extra: "everyDay-202" } });
-    expect(bad.statusCode).toBe(400);
+    expect((await watchVideo(auth, { user_id: "1005", media_extra: "everyDay-202" })).statusCode).toBe(400);
   });
 
   it("lists the profile task as the only one of type 0: reading the guidelines is nothing the backend can check", async () => {

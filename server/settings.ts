@@ -61,6 +61,8 @@ export interface Settings {
   bodyLimit: number;
   /** Lifetime of a login token, in seconds. */
   tokenSeconds: number;
+  /** Length of a rewarded video: its reward is not credited before this many seconds after it started. */
+  rewardVideoSeconds: number;
 }
 
 /** A whole number of seconds from the environment; undefined when unset. */
@@ -92,6 +94,7 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
     maxUploadBytes: 50 * 1024 * 1024,
     bodyLimit: 1024 * 1024,
     tokenSeconds: 30 * 24 * 3600,
+    rewardVideoSeconds: 15,
     ...overrides,
   };
   // The app's code field takes exactly six characters.

@@ -17,6 +17,9 @@ export interface TaskDef {
   check?: TaskCheck;
 }
 
+/** A task's icon: a demo scene picture of its own. */
+export const taskIconUrl = (t: Pick<TaskDef, "id">) => `/files/demo/scene-${t.id}-100x100.png`;
+
 export interface Progress {
   complete_num: number;
   complete_date: string;
@@ -39,6 +42,8 @@ export interface MineState {
   novice: Map<string, Progress>;
   /** "userId:taskId:day" -> progress of a daily task on that day. */
   daily: Map<string, Progress>;
+  /** "userId:taskId" -> the rewarded video the viewer asked for last, not rewarded yet. */
+  videoSessions: Map<string, { transId: string; startedAt: number }>;
   nextOrderId: number;
 }
 
@@ -57,6 +62,7 @@ export function mineState(world: World): MineState {
       punishments: [],
       novice: new Map(),
       daily: new Map(),
+      videoSessions: new Map(),
       nextOrderId: 1,
     };
     states.set(world, s);

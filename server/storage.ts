@@ -4,6 +4,7 @@ import type { FastifyRequest } from "fastify";
 import { sameText } from "./auth";
 import type { ServerContext } from "./context";
 import { badRequest } from "./http";
+import { isBanned } from "./settingsWorld";
 import type { StoredFile, UploadSlot } from "./world";
 
 /** One file description of a slot request, as the upload managers send it. */
@@ -16,6 +17,9 @@ export interface FileDescription {
   /** A voice's play time in seconds as the uploader declared it ("wh_size"), when it did. */
   whSize?: string;
 }
+
+/** The folder of the private channel: its files are never served, only their owner's calls may name them. */
+export const PRIVATE = "private/";
 
 const MIME = /^[A-Za-z0-9][A-Za-z0-9.+-]*\/[A-Za-z0-9][A-Za-z0-9.+-]*$/;
 
@@ -109,6 +113,8 @@ export function checkPut(ctx: ServerContext, slotId: string, query: { expires?: 
     return { ok: false, status: 403, message: "签名无效" };
   }
   if (slot.expiresAt <= ctx.now()) return { ok: false, status: 403, message: "上传地址已过期" };
+  // A slot signed before its owner was banned ends with the ban.
+  if (isBanned(ctx, slot.ownerId)) return { ok: false, status: 403, message: "该账号已被封禁" };
   const type = (headers.contentType ?? "").split(";")[0].trim().toLowerCase();
   if (type !== slot.contentType.toLowerCase()) return { ok: false, status: 403, message: "文件类型与签名不符" };
   if (headers.contentLength === undefined) return { ok: false, status: 411, message: "缺少文件长度" };
@@ -139,13 +145,35 @@ export function acceptPut(
   return { ok: true, file };
 }
 
-/** Gives the stored file of a node a file id (the same id when asked again). */
+/**
+ * Gives the stored file of a node a file id (the same id when asked again). Ids are random, not counted: a picture
+ * shown in an <img> carries no credential, so its address must not be guessable from another one.
+ */
 export function fileIdOf(ctx: ServerContext, file: StoredFile): number {
-  if (file.id === null) {
-    file.id = ctx.store.world.nextIds.file++;
-    ctx.store.sessions.filesById.set(file.id, file);
+  const byId = ctx.store.sessions.filesById;
+  while (file.id === null) {
+    // 53 random bits: a whole number the app's JSON reads exactly.
+    const id = Number(randomBytes(8).readBigUInt64BE() >> 11n);
+    if (id === 0 || byId.has(id)) continue;
+    file.id = id;
+    byId.set(id, file);
   }
   return file.id;
+}
+
+/** A file id as the app sends it: a number or its digits; null for anything else. */
+export function readFileId(value: unknown): number | null {
+  const n = typeof value === "number" ? value : typeof value === "string" && /^\d{1,16}$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/** Moves a stored file into the private channel, which nothing serves (the pictures of a feedback, say). */
+export function makePrivate(ctx: ServerContext, file: StoredFile): void {
+  if (file.node.startsWith(PRIVATE)) return;
+  const files = ctx.store.sessions.files;
+  files.delete(file.node);
+  file.node = PRIVATE + file.node.slice(file.node.indexOf("/") + 1);
+  files.set(file.node, file);
 }
 
 /**

@@ -18,9 +18,24 @@ export function ownProfileJson(ctx: ServerContext, user: UserRecord): Record<str
   return decorated(user, { ...user.profile, usersig: ctx.imSigs.sign(imIdOf(user)) });
 }
 
-/** Another user as the viewer sees her: `User` JSON (no phone, no IM signature, follow state from the viewer). */
+/** Whether the user hides her charm or wealth level from everyone else (her privacy switches). */
+export function hidesLevel(user: UserRecord, kind: "charm" | "wealth"): boolean {
+  const setting = user.profile.setting;
+  return typeof setting === "object" && setting !== null && (setting as Record<string, unknown>)[`is_hide_${kind}`] === 1;
+}
+
+/**
+ * Another user as the viewer sees her: `User` JSON (no phone, no IM signature, follow state from the viewer, no
+ * level she hides from others).
+ */
 export function otherUserJson(viewer: UserRecord | undefined, user: UserRecord): Record<string, unknown> {
   const { phone: _phone, usersig: _sig, ...rest } = user.profile;
   const follows = viewer ? viewer.following.has(user.id) : false;
-  return decorated(user, { ...rest, follow: follows, follower: follows });
+  const json: Record<string, unknown> = { ...rest, follow: follows, follower: follows };
+  if (viewer?.id !== user.id && typeof rest.experience === "object" && rest.experience !== null) {
+    const experience = { ...(rest.experience as Record<string, unknown>) };
+    for (const kind of ["charm", "wealth"] as const) if (hidesLevel(user, kind)) delete experience[`${kind}_level`];
+    json.experience = experience;
+  }
+  return decorated(user, json);
 }

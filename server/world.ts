@@ -22,7 +22,7 @@ export interface StoredFile {
   bytes: Buffer;
   contentType: string;
   filename: string;
-  /** Set when the node was traded for an id. */
+  /** Set when the node was traded for an id (a random one). */
   id: number | null;
   createdAt: number;
   /** The declared play time of a voice ("wh_size"), when its slot carried one. */
@@ -75,7 +75,7 @@ export interface World {
   reports: ReportRecord[];
   /** Daily sign-ins: "userId:YYYY-MM-DD". */
   signIns: Set<string>;
-  nextIds: { user: number; file: number; feed: number; comment: number };
+  nextIds: { user: number; feed: number; comment: number };
 }
 
 /** Session state beside the world: reset together with it. */

@@ -36,6 +36,8 @@ export const config = {
   /** The task centre's rewarded-video slots (9-digit numbers), one per platform. */
   adRewardSlotAndroid: read("VITE_AD_REWARD_SLOT_ANDROID", ""),
   adRewardSlotIos: read("VITE_AD_REWARD_SLOT_IOS", ""),
+  /** Where the advertising network's server opens a rewarded video's session (the development backend here). */
+  adRewardSessionUrl: read("VITE_AD_REWARD_SESSION_URL", `${origin}/adnet/reward-session`),
   /** Where the advertising network's server reports a finished rewarded video (the development backend here). */
   adRewardCallbackUrl: read("VITE_AD_REWARD_CALLBACK_URL", `${origin}/adnet/reward-callback`),
   /** Request encryption (AES-256-CBC): a 32-byte key and a 16-byte IV, as UTF-8 text. */

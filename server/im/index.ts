@@ -185,6 +185,7 @@ function worldDirectory(app: FastifyInstance): ImDirectory {
     },
     // The app's gate reads only the stored profile; the relay holds the line for every client.
     isVerified: (imId) => userByImId(app, imId)?.profile.is_person !== 0,
+    onlyFromVerified: (imId) => userByImId(app, imId)?.profile.if_verify_user === 1,
     blocks(owner, other) {
       const a = userByImId(app, owner);
       const b = userByImId(app, other);

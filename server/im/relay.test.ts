@@ -308,3 +308,25 @@ describe("signatures", () => {
     expect((await c.call("login", { userID: A, userSig: userSig(A) })).code).toBe(0);
   });
 });
+
+describe("reading and deleting", () => {
+  it("keep nothing for accounts without a conversation, known or not, and still work on a real one", async () => {
+    const relay = getRelay(app)!;
+    const a = await loggedIn(A);
+    expect((await a.call("send", { receiver: B, message: text("在吗") })).code).toBe(0);
+    const kept = () => [relay["threads"].size, relay["convs"].get(A)?.size ?? 0, relay["convs"].size];
+    const before = kept();
+    for (let i = 0; i < 200; i++) {
+      const stranger = `SNS_quiro_${"9".repeat(40)}${i}`;
+      expect((await a.call("history", { userID: stranger, count: 20 })).data).toEqual([]);
+      expect((await a.call("deleteConversation", { conversationID: `c2c_${stranger}` })).code).toBe(0);
+    }
+    expect((await a.call("history", { userID: "SNS_quiro_3", count: 20 })).data).toEqual([]);
+    expect((await a.call("deleteConversation", { conversationID: "c2c_SNS_quiro_3" })).code).toBe(0);
+    expect(kept()).toEqual(before);
+
+    expect((await a.call("history", { userID: B, count: 20 })).data.map((m: { textElem: { text: string } }) => m.textElem.text)).toEqual(["在吗"]);
+    expect((await a.call("deleteConversation", { conversationID: `c2c_${B}` })).code).toBe(0);
+    expect((await a.call("history", { userID: B, count: 20 })).data).toEqual([]);
+  });
+});

@@ -41,6 +41,9 @@ const DESC: Record<number, string> = {
   [Code.SELF]: "不能和自己聊天",
 };
 
+/** The refusal of a receiver who takes messages only from verified senders. */
+const ONLY_FROM_VERIFIED = "对方仅接受认证用户的消息，请先完成性别认证";
+
 export interface Result<T = unknown> {
   code: number;
   desc: string;
@@ -56,6 +59,8 @@ export interface ImDirectory {
   profile(imId: string): { nickName: string; faceUrl: string } | null;
   /** False when the account's profile says she has not verified her gender ("is_person" 0). */
   isVerified?(imId: string): boolean;
+  /** True when the account takes messages only from senders who verified their gender ("仅接受认证用户消息"). */
+  onlyFromVerified?(imId: string): boolean;
   /** Whether `owner` has `other` on her block list. */
   blocks?(owner: string, other: string): boolean;
   /** True when the account may not log in (banned by a moderator). */
@@ -374,7 +379,9 @@ export class Relay {
     if (to === this.serviceAccount) return null;
     // The notice accounts only write; nobody answers them.
     if (this.isReserved(to)) return fail(Code.NO_PERMISSION);
-    if (this.directory?.isVerified && !this.directory.isVerified(from)) return fail(Code.NOT_VERIFIED);
+    if (this.directory?.isVerified && !this.directory.isVerified(from)) {
+      return fail(Code.NOT_VERIFIED, this.directory.onlyFromVerified?.(to) ? ONLY_FROM_VERIFIED : undefined);
+    }
     if (this.directory?.blocks?.(to, from)) return fail(Code.BLOCKED);
     return null;
   }
@@ -486,7 +493,7 @@ export class Relay {
   // ---- conversations and history ----
 
   private thread(a: string, b: string): Stored[] {
-    const key = a < b ? `${a}|${b}` : `${b}|${a}`;
+    const key = threadKey(a, b);
     let t = this.threads.get(key);
     if (!t) this.threads.set(key, (t = []));
     return t;
@@ -516,9 +523,10 @@ export class Relay {
     for (const s of list) s.deliver({ push: "conversation", kind, data: [conv] });
   }
 
+  /** Reading keeps nothing: a history of a pair that never wrote, or of an account that does not exist, is empty. */
   private visible(owner: string, peer: string): Stored[] {
     const hidden = this.convs.get(owner)?.get(peer)?.hiddenUpTo ?? 0;
-    return this.thread(owner, peer).filter((m) => m.seq > hidden && (m.visibleTo === undefined || m.visibleTo === owner));
+    return (this.threads.get(threadKey(owner, peer)) ?? []).filter((m) => m.seq > hidden && (m.visibleTo === undefined || m.visibleTo === owner));
   }
 
   private conversationOf(owner: string, peer: string): WireConversation {
@@ -591,7 +599,9 @@ export class Relay {
     if (!session.user) return fail(Code.NOT_LOGGED_IN);
     const peer = peerOf(conversationID);
     if (peer === null) return fail(Code.INVALID_PARAM, "会话ID无效");
-    const s = this.state(session.user, peer);
+    // Without a conversation there is nothing to delete, and nothing is kept for it.
+    const s = this.convs.get(session.user)?.get(peer);
+    if (!s) return ok();
     s.listed = false;
     s.unread = 0;
     s.hiddenUpTo = this.seq;
@@ -604,6 +614,8 @@ export class Relay {
     return ok();
   }
 }
+
+const threadKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
 
 function peerOf(conversationID: unknown): string | null {
   if (typeof conversationID !== "string" || !conversationID.startsWith("c2c_")) return null;

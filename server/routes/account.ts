@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { checkSmsCode, issueToken, sendSmsCode } from "../auth";
 import type { ServerContext } from "../context";
 import { Params, badRequest, refused, sendEntity, sendMessage } from "../http";
-import { isBanned } from "../settingsWorld";
+import { isBanned, mineState } from "../settingsWorld";
 import { newProfile } from "../seed";
 import { decryptAesCBC } from "../settings";
 import type { UserRecord } from "../world";
@@ -33,6 +33,9 @@ export default async function accountRoutes(app: FastifyInstance, ctx: ServerCon
     if (!checked.ok) throw refused(checked.message);
     const user = ctx.store.userByPhone(phone) ?? register(ctx, phone);
     if (isBanned(ctx, user.id)) throw refused("该账号已被封禁");
+    // Signing in again withdraws a pending cancellation, as its dialog promises.
+    const s = mineState(ctx.store.world);
+    s.logoutApplies = s.logoutApplies.filter((a) => a.userId !== user.id);
     return sendEntity(reply, "LoginTokenBean", issueToken(ctx, user.id));
   });
 }

@@ -6,6 +6,7 @@ import { commentJson, feedJson, repliesOf, topCommentsOf, topicDetailJson, type 
 import { Params, badRequest, forbidden, notFound, sendEntity, sendEntityList, sendMessage } from "../http";
 import { pngSize } from "../media/feedPictures";
 import { videoDurationSeconds, wholeSeconds } from "../media/videoDuration";
+import { readFileId } from "../storage";
 import { rankingReply } from "../rankings";
 import { dateTimeText } from "../seed";
 import type { CommentRecord, FeedRecord, StoredFile, UserRecord } from "../world";
@@ -110,7 +111,7 @@ export default async function dynamicRoutes(app: FastifyInstance, ctx: ServerCon
     if (content === "") throw badRequest("请输入动态内容");
     const sessions = ctx.store.sessions;
     const ownFile = (idValue: unknown): StoredFile & { id: number } => {
-      const id = typeof idValue === "string" && /^\d{1,12}$/.test(idValue) ? Number(idValue) : typeof idValue === "number" ? idValue : NaN;
+      const id = readFileId(idValue) ?? 0;
       const file = sessions.filesById.get(id);
       if (!file) throw badRequest("文件不存在，请重新上传");
       if (file.ownerId !== user.id) throw forbidden("无权使用该文件");

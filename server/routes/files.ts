@@ -4,12 +4,34 @@ import { readFileSync } from "node:fs";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import { scenePng } from "../media/feedPictures";
+import { PRIVATE } from "../storage";
 import { avatarPng, photoPng } from "../media/pictures";
 import { voiceWav } from "../media/voice";
 import { DEMO_USER_COUNT, FIRST_DEMO_ID } from "../seed";
+import { DAILY_TASKS, NOVICE_TASKS, taskIconUrl } from "../settingsWorld";
+import type { World } from "../world";
 
 /** Generated demo media, made on first request and kept (they never change). */
 const demoCache = new Map<string, Buffer>();
+
+/**
+ * The scene pictures the demo world shows (its dynamics' and topics' pictures, the tasks' icons): only these are
+ * drawn, so nobody makes the backend draw and keep pictures of any seed and size.
+ */
+const scenes = new WeakMap<World, Set<string>>();
+function demoScenes(world: World): Set<string> {
+  let urls = scenes.get(world);
+  if (!urls) {
+    urls = new Set([...world.topics.values()].map((t) => t.logoUrl));
+    for (const { media } of world.feeds.values()) {
+      for (const p of media?.images ?? []) urls.add(p.url);
+      if (media?.video) urls.add(media.video.cover.url);
+    }
+    for (const t of [...NOVICE_TASKS, ...DAILY_TASKS]) urls.add(taskIconUrl(t));
+    scenes.set(world, urls);
+  }
+  return urls;
+}
 
 function demoMedia(ctx: ServerContext, name: string): { bytes: Buffer; type: string } | null {
   const isDemoId = (id: number) => id >= FIRST_DEMO_ID && id < FIRST_DEMO_ID + DEMO_USER_COUNT;
@@ -22,8 +44,8 @@ function demoMedia(ctx: ServerContext, name: string): { bytes: Buffer; type: str
   } else if ((m = /^photo-(\d+)-([1-6])\.png$/.exec(name)) && isDemoId(Number(m[1]))) {
     const seed = Number(m[1]) * 10 + Number(m[2]);
     make = () => photoPng(seed);
-  } else if ((m = /^scene-(\d{1,6})-(\d{2,4})x(\d{2,4})\.png$/.exec(name)) && Number(m[2]) <= 1200 && Number(m[3]) <= 1200) {
-    // Pictures of the demo dynamics and topics, at the size their name gives.
+  } else if ((m = /^scene-(\d{1,6})-(\d{2,4})x(\d{2,4})\.png$/.exec(name)) && demoScenes(ctx.store.world).has(`/files/demo/${name}`)) {
+    // Pictures of the demo dynamics, topics and tasks, at the size their name gives.
     const [seed, w, h] = [Number(m[1]), Number(m[2]), Number(m[3])];
     make = () => scenePng(seed, w, h);
   } else if ((m = /^video-([1-3])\.webm$/.exec(name))) {
@@ -75,10 +97,10 @@ export default async function fileRoutes(app: FastifyInstance, ctx: ServerContex
       const media = demoMedia(ctx, rest.slice("demo/".length));
       if (media) return sendFile(req, reply, media.bytes, media.type, "public, max-age=86400");
     }
-    const byId = /^(?:\/?api\/v2\/files\/)?(\d{1,12})$/.exec(rest);
+    const byId = /^(?:\/?api\/v2\/files\/)?(\d{1,16})$/.exec(rest);
     const sessions = ctx.store.sessions;
     const file = byId ? sessions.filesById.get(Number(byId[1])) : sessions.files.get(rest);
-    if (!file || file.node.startsWith("private/")) return reply.code(404).send({ message: "文件不存在" });
+    if (!file || file.node.startsWith(PRIVATE)) return reply.code(404).send({ message: "文件不存在" });
     return sendFile(req, reply, file.bytes, file.contentType, "private, max-age=3600");
   });
 }

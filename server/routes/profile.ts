@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { EMOTIONS, LABELS, ROLES, asSelfPortrait, optionOf, type Option } from "../catalog";
 import type { ServerContext } from "../context";
-import { HttpError, Params, badRequest, forbidden, notFound, sendEntity, sendMessage } from "../http";
+import { HttpError, Params, badRequest, forbidden, longerThan, notFound, sendEntity, sendMessage } from "../http";
 import { constellationOf, dateTimeText } from "../seed";
 import { recordVisit } from "../mineWorld";
 import { otherUserJson, ownProfileJson } from "../views";
@@ -57,7 +57,7 @@ function shortText(key: string, v: unknown, max: number): string | null {
   if (v === null) return null;
   if (typeof v !== "string") throw badRequest(`资料项${key}应为文本`);
   const t = v.trim();
-  if ([...t].length > max) throw badRequest(`资料项${key}过长`);
+  if (longerThan(t, max)) throw badRequest(`资料项${key}过长`);
   return t === "" ? null : t;
 }
 

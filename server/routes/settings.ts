@@ -1,19 +1,21 @@
 // Settings, privacy, phone binding, feedback, cancellation, the moderator's penalties, verification (face and
 // real name), the task centre with its sign-in and rewarded videos, and the wallet.
-import type { FastifyInstance } from "fastify";
-import { authenticate, checkSmsCode } from "../auth";
+import { randomBytes } from "node:crypto";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { authenticate, checkSmsCode, sameText } from "../auth";
 import type { ServerContext } from "../context";
 import { Params, badRequest, forbidden, notFound, refused, sendEntity, sendEntityList, sendMessage } from "../http";
 import { UserInfoBean } from "../../src/bean";
 import { profileScore, scorePercent } from "../../src/page/mine/edit/profileScore";
 import {
-  DAILY_TASKS, EXCHANGE_PRODUCTS, NOVICE_TASKS, RECHARGE_PRODUCTS, SIGN_GIFTS, dayKey, mineState, signInKey, signWeekday, walletOf,
+  DAILY_TASKS, EXCHANGE_PRODUCTS, NOVICE_TASKS, RECHARGE_PRODUCTS, SIGN_GIFTS, dayKey, mineState, signInKey, signWeekday, taskIconUrl, walletOf,
   type Progress, type TaskCheck, type TaskDef,
 } from "../settingsWorld";
 import { dateTimeText } from "../seed";
 import { ownProfileJson } from "../views";
 import { imIdOf, type UserRecord } from "../world";
 import { decryptAesCBC } from "../settings";
+import { makePrivate, readFileId } from "../storage";
 import { addProfileField, me } from "./profile";
 
 const PHONE = /^1\d{10}$/;
@@ -88,15 +90,15 @@ export default async function settingsRoutes(app: FastifyInstance, ctx: ServerCo
     const type = params.int("type");
     if (type !== 1 && type !== 2) throw badRequest("参数type无效");
     const context = params.text("context", 5000);
-    const imageIds = params.list("images", 3).map((item) => {
-      const id = item && typeof item === "object" ? (item as { id?: unknown }).id : undefined;
-      const n = typeof id === "number" ? id : typeof id === "string" && /^\d{1,12}$/.test(id) ? Number(id) : NaN;
-      const file = Number.isSafeInteger(n) ? ctx.store.sessions.filesById.get(n) : undefined;
+    const files = params.list("images", 3).map((item) => {
+      const file = ctx.store.sessions.filesById.get(readFileId(item && typeof item === "object" ? (item as { id?: unknown }).id : undefined) ?? 0);
       if (!file) throw badRequest("图片不存在");
       if (file.ownerId !== user.id) throw forbidden("无权使用该文件");
-      return n;
+      return file;
     });
-    state().feedback.push({ userId: user.id, type, context, imageIds, createdAt: dateTimeText(ctx.now()) });
+    // A feedback's pictures are for the team alone: they move to the private channel, which nothing serves.
+    for (const file of files) makePrivate(ctx, file);
+    state().feedback.push({ userId: user.id, type, context, imageIds: files.map((f) => f.id!), createdAt: dateTimeText(ctx.now()) });
     return sendMessage(reply, "感谢您的反馈");
   });
 
@@ -196,7 +198,7 @@ export default async function settingsRoutes(app: FastifyInstance, ctx: ServerCo
     if_do: 1,
     title: t.title,
     context: t.context,
-    icon_url: `/files/demo/scene-${t.id}-100x100.png`,
+    icon_url: taskIconUrl(t),
     gift_id: t.gifts.map((g) => g.id).join(","),
     need_num: t.need_num,
     key_str: `task_${t.id}`,
@@ -262,10 +264,10 @@ export default async function settingsRoutes(app: FastifyInstance, ctx: ServerCo
     }
   };
 
-  // The advertising network's server-side reward callback (our ad player stands in for the network and calls it when a
-  // video has run to its end). Accepted once per task and day; the client itself never grants a reward.
-  app.post("/adnet/reward-callback", async (req, reply) => {
-    const params = new Params(req);
+  // The advertising network's server, as our ad player stands in for it. Asking for a video opens a session for the
+  // viewer and the task; the reward callback names that session and is accepted once, not before the video's length
+  // has passed since it started, and once per task and day. The client itself never grants a reward.
+  const rewardTask = (req: FastifyRequest, params: Params) => {
     const userId = /^\d{1,12}$/.test(params.text("user_id", 20)) ? Number(params.text("user_id", 20)) : NaN;
     const user = Number.isSafeInteger(userId) ? ctx.store.user(userId) : undefined;
     if (!user) throw badRequest("用户无效");
@@ -274,11 +276,31 @@ export default async function settingsRoutes(app: FastifyInstance, ctx: ServerCo
     const m = /^everyDay-(\d{1,9})$/.exec(params.text("media_extra", 40));
     const task = m ? DAILY_TASKS.find((t) => t.id === Number(m[1]) && t.type === 2) : undefined;
     if (!task) throw badRequest("任务无效");
-    const key = `${user.id}:${task.id}:${dayKey(ctx.now())}`;
+    return { user, task, key: `${user.id}:${task.id}` };
+  };
+
+  app.post("/adnet/reward-session", async (req, reply) => {
+    const { key } = rewardTask(req, new Params(req));
+    // One video at a time for a viewer and task: a new one replaces the session of the last.
+    const session = { transId: randomBytes(16).toString("base64url"), startedAt: ctx.now() };
+    state().videoSessions.set(key, session);
+    return reply.send({ trans_id: session.transId, seconds: ctx.settings.rewardVideoSeconds });
+  });
+
+  app.post("/adnet/reward-callback", async (req, reply) => {
+    const params = new Params(req);
+    const { user, task, key } = rewardTask(req, params);
+    const transId = params.text("trans_id", 64);
+    const sessions = state().videoSessions;
+    const session = sessions.get(key);
+    if (!session || !sameText(session.transId, transId)) throw refused("没有进行中的视频");
+    if (ctx.now() - session.startedAt < ctx.settings.rewardVideoSeconds * 1000) throw refused("视频尚未播放完毕");
+    sessions.delete(key);
+    const today = `${key}:${dayKey(ctx.now())}`;
     const daily = state().daily;
-    const done = daily.get(key)?.complete_num ?? 0;
+    const done = daily.get(today)?.complete_num ?? 0;
     if (done >= task.need_num) throw refused("今日奖励已领取");
-    daily.set(key, { complete_num: done + 1, complete_date: dateTimeText(ctx.now()) });
+    daily.set(today, { complete_num: done + 1, complete_date: dateTimeText(ctx.now()) });
     if (done + 1 >= task.need_num) credit(user.id, task);
     return sendMessage(reply, "奖励已发放");
   });

@@ -314,6 +314,29 @@ describe("console lines", () => {
   });
 
   it.each([
+    ["the selfie", "/love/three/verified/faceVerifyNew", { selfie: "/9j/4AAQSkZJRgABAQ" }, ["/9j/4AAQSkZJRgABAQ"]],
+    ["the real name, encrypted", "/love/four/alipay/bindCashAccount", { user_name: "q8Fh2vW0b1y5Vd9xkT3mJw==", cert_no: "Zm9vYmFyYmF6cXV4MTIzNDU2Nzg5MDEyMzQ1Ng==" }, ["q8Fh2vW0b1y5Vd9xkT3mJw==", "Zm9vYmFyYmF6cXV4MTIzNDU2Nzg5MDEyMzQ1Ng=="]],
+    ["the real name in clear", "/love/four/alipay/bindCashAccount", { user_name: "王小明", cert_no: "11010519491231002X" }, ["王小明", "11010519491231002X"]],
+    ["the contact", "/api/v2/user", { chat_set_qq: "qq8675309" }, ["qq8675309"]],
+    ["a phone number searched for", "/tovinet/v6/user/searchUserAdd", { str: "139 1111 2222" }, ["139 1111 2222", "13911112222"]],
+    ["an encrypted phone number searched for", "/tovinet/v6/user/searchUserAdd", { str: "b3KJr0NBm1x9e0G4pWc8Qg==" }, ["b3KJr0NBm1x9e0G4pWc8Qg=="]],
+  ])("mask %s in the parameters and in a reply that carries it", async (_name, path, params, secrets) => {
+    server.handle((_req, res) => reply(res, 200, JSON.stringify({ message: "ok", ...params, record: { true_name: "王小明", person_card: "1101**********002X" } })));
+    const h = harness();
+    await h.dio.request(StatusCodeMsgBean, () => undefined, HttpMethod.POST, path, () => undefined, { params });
+    const all = h.logs.join("\n");
+    for (const secret of [...secrets, "1101**********002X"]) expect(all).not.toContain(secret);
+    expect(all).toContain(`result---${path}-->`);
+  });
+
+  it("keep a search for a name readable", async () => {
+    server.handle((_req, res) => reply(res, 200, "[]"));
+    const h = harness();
+    await h.dio.request(StatusCodeMsgBean, () => undefined, HttpMethod.POST, "/tovinet/v6/user/searchUserAdd", () => undefined, { params: { str: "栀子" } });
+    expect(h.logs).toContain('params----->{"str":"栀子"}');
+  });
+
+  it.each([
     [false, /^result---\/love\/three\/fresh\/showProfile-->\(\d+ characters; printed with the debug setting\)$/],
     [true, /^result---\/love\/three\/fresh\/showProfile-->\{"id":7,"phone":"\*+","setting":\{"3":1,"1":0\}\}$/],
   ])("print the whole own profile only with the debug setting on (%s), masked and in its order", async (debug, line) => {

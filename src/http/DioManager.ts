@@ -9,7 +9,7 @@ import { StatusCodeMsgBean } from "../bean/StatusCodeMsgBean";
 import { defaultHttpEnv, type HttpEnv, type LoadingHandle } from "./env";
 import { createErrorByCode, createErrorEntity, HttpFailure } from "./errors";
 import { HttpMethod } from "./HttpMethod";
-import { isMaskedKey, maskSecret, maskText, maskValue } from "./logMask";
+import { isMaskedField, maskSecret, maskText, maskValue } from "./logMask";
 
 /** Request parameters: text keys to JSON values. */
 export type HttpParams = Record<string, unknown>;
@@ -252,7 +252,7 @@ export class DioManager {
     const token = env.readToken() ?? "";
     this.rememberSecret(token, token.split(" ").pop() ?? "");
     // A masked parameter (a phone number, say) stays masked where a reply echoes it.
-    if (params) for (const k of Object.keys(params)) if (isMaskedKey(k) && typeof params[k] === "string") this.rememberSecret(params[k]);
+    if (params) for (const k of Object.keys(params)) if (isMaskedField(k, params[k]) && typeof params[k] === "string") this.rememberSecret(params[k]);
     const headers: Record<string, string> = { Authorization: token, "Content-Type": "application/json" };
     const url = env.baseUrl.replace(/\/+$/, "") + path;
 

@@ -53,20 +53,44 @@ describe("rewarded video as the SDK's surface", () => {
   const options = { androidSlotId: "952000101", iosSlotId: "952000102", rewardName: "每日任务奖励", rewardAmount: 1, userId: "1005", orientation: 1, mediaExtra: "everyDay-201", mutedIfCan: true };
 
   it.each([
-    ["run to the end", 3000, ["onReady", "onShow", "callback 1005 everyDay-201", "onRewardVerify", "onClose"]],
-    ["skipped", 1000, ["onReady", "onShow", "onSkip"]],
-  ])("a video %s ends with exactly one of onClose and onSkip; the reward goes through the network's callback", async (_name, ms, expected) => {
+    ["run to the end", 3000, ["onReady", "session 1005 everyDay-201", "onShow", "callback 1005 everyDay-201 trans-1", "onRewardVerify", "onClose"]],
+    ["skipped", 1000, ["onReady", "session 1005 everyDay-201", "onShow", "onSkip"]],
+  ])("a video %s ends with exactly one of onClose and onSkip; the reward goes through the network's callback with its session", async (_name, ms, expected) => {
     await registerAds(registration);
     const seen: string[] = [];
-    setRewardedVideoHost({ seconds: 3, rewardCallback: async (u, m) => void seen.push(`callback ${u} ${m}`) });
+    setRewardedVideoHost({
+      openSession: async (u, m) => {
+        seen.push(`session ${u} ${m}`);
+        return { transId: "trans-1", seconds: 3 };
+      },
+      rewardCallback: async (u, m, t) => void seen.push(`callback ${u} ${m} ${t}`),
+    });
     const off = onRewardedVideoEvent((e) => seen.push(e.method));
     loadRewardedVideo(options);
     await vi.advanceTimersByTimeAsync(0);
     showRewardedVideo();
+    await vi.advanceTimersByTimeAsync(0);
+    // The countdown is the session's: the video plays its length.
+    expect(document.querySelector(".q-reward-ad-count")!.textContent).toBe("3秒后可获得奖励");
     await vi.advanceTimersByTimeAsync(ms);
     button().click();
     await vi.advanceTimersByTimeAsync(0);
     expect(seen).toEqual(expected);
+    off();
+    setRewardedVideoHost(null);
+  });
+
+  it("plays nothing when the network opens no session", async () => {
+    await registerAds(registration);
+    const seen: string[] = [];
+    setRewardedVideoHost({ openSession: async () => null, rewardCallback: async () => void seen.push("callback") });
+    const off = onRewardedVideoEvent((e) => seen.push(e.method + (e.error ? " " + e.error : "")));
+    loadRewardedVideo(options);
+    await vi.advanceTimersByTimeAsync(0);
+    showRewardedVideo();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(seen).toEqual(["onReady", "onFail 广告加载失败"]);
+    expect(document.querySelector(".q-reward-ad")).toBeNull();
     off();
     setRewardedVideoHost(null);
   });

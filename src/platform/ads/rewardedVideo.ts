@@ -1,7 +1,8 @@
 // The advertising SDK's rewarded video as the task centre uses it: the ad-tracking permission with its four
 // statuses, loading a video for a user and a media extra, showing it, and one stream of named events.
-// Our player stands in for the network's; when a video has run to its end it also stands in for the network's
-// server, which tells the backend the user id and the media extra. The app itself grants no reward.
+// Our player stands in for the network's, and it also stands in for the network's server: before a video plays it
+// asks the backend to open a session for the user and the media extra, and when the video has run to its end it
+// tells the backend that session. The backend credits the reward; the app itself grants none.
 import { config } from "../../config";
 import { rewardCredential } from "./rewardCredential";
 export { wireRewardCredential } from "./rewardCredential";
@@ -32,31 +33,47 @@ export interface LoadRewardedVideoOptions {
   mutedIfCan: boolean;
 }
 
+/** A video the network opened for a viewer and a task: its reward names the session. */
+export interface VideoSession {
+  transId: string;
+  /** The video's length: the reward comes when it has run this long. */
+  seconds: number;
+}
+
 /** What our stand-in needs of its surroundings (a native shell or a test puts its own). */
 export interface RewardedVideoHost {
   trackingStatus(): Promise<TrackingStatus>;
-  /** The network's server-side reward callback; resolves when the backend has answered. */
-  rewardCallback(userId: string, mediaExtra: string): Promise<void>;
-  /** Seconds a video runs before its reward. */
-  seconds: number;
+  /** Asks the network's server for a video for the viewer and the task; null when it gives none. */
+  openSession(userId: string, mediaExtra: string): Promise<VideoSession | null>;
+  /** The network's server-side reward callback for a session; resolves when the backend has answered. */
+  rewardCallback(userId: string, mediaExtra: string, transId: string): Promise<void>;
 }
+
+/** The stand-in network posts on the viewer's behalf: the backend credits only the user of this credential. */
+const postToNetwork = (url: string, body: object) =>
+  fetch(url, { method: "POST", headers: { "Content-Type": "application/json", Authorization: rewardCredential() }, body: JSON.stringify(body) });
 
 const defaultHost: RewardedVideoHost = {
   // A browser has no ad-tracking prompt: tracking is allowed.
   trackingStatus: async () => 3,
-  rewardCallback: async (userId, mediaExtra) => {
+  openSession: async (userId, mediaExtra) => {
     try {
-      await fetch(config.adRewardCallbackUrl, {
-        method: "POST",
-        // The stand-in network posts on the viewer's behalf: the backend credits only the user of this credential.
-        headers: { "Content-Type": "application/json", Authorization: rewardCredential() },
-        body: JSON.stringify({ user_id: userId, media_extra: mediaExtra }),
-      });
+      const res = await postToNetwork(config.adRewardSessionUrl, { user_id: userId, media_extra: mediaExtra });
+      if (!res.ok) return null;
+      const body = (await res.json()) as { trans_id?: unknown; seconds?: unknown };
+      if (typeof body.trans_id !== "string" || typeof body.seconds !== "number") return null;
+      return { transId: body.trans_id, seconds: body.seconds };
+    } catch {
+      return null;
+    }
+  },
+  rewardCallback: async (userId, mediaExtra, transId) => {
+    try {
+      await postToNetwork(config.adRewardCallbackUrl, { user_id: userId, media_extra: mediaExtra, trans_id: transId });
     } catch {
       // the network's retries are not ours to make
     }
   },
-  seconds: 15,
 };
 
 let host: RewardedVideoHost = defaultHost;
@@ -89,7 +106,7 @@ export function loadRewardedVideo(o: LoadRewardedVideoOptions): void {
   queueMicrotask(() => emit({ method: ready ? "onReady" : "onUnReady" }));
 }
 
-/** Shows the loaded video; without one, "onFail". */
+/** Shows the loaded video once the network has opened its session; without a video or a session, "onFail". */
 export function showRewardedVideo(): void {
   const o = loaded;
   loaded = null;
@@ -97,18 +114,24 @@ export function showRewardedVideo(): void {
     emit({ method: "onFail", error: "广告未加载" });
     return;
   }
-  let callback: Promise<void> = Promise.resolve();
-  showRewardVideo({
-    slotId: isIos() ? o.iosSlotId : o.androidSlotId,
-    seconds: host.seconds,
-    onShow: () => emit({ method: "onShow" }),
-    onReward: () => {
-      callback = host.rewardCallback(o.userId, o.mediaExtra).then(() => emit({ method: "onRewardVerify" }));
-    },
-    // The close waits for the backend's answer to the reward, so that what the page reloads already holds it.
-    onClose: () => void callback.then(() => emit({ method: "onClose" })),
-    onSkip: () => emit({ method: "onSkip" }),
-    onFail: (_code, message) => emit({ method: "onFail", error: message }),
+  void host.openSession(o.userId, o.mediaExtra).then((session) => {
+    if (!session) {
+      emit({ method: "onFail", error: "广告加载失败" });
+      return;
+    }
+    let callback: Promise<void> = Promise.resolve();
+    showRewardVideo({
+      slotId: isIos() ? o.iosSlotId : o.androidSlotId,
+      seconds: session.seconds,
+      onShow: () => emit({ method: "onShow" }),
+      onReward: () => {
+        callback = host.rewardCallback(o.userId, o.mediaExtra, session.transId).then(() => emit({ method: "onRewardVerify" }));
+      },
+      // The close waits for the backend's answer to the reward, so that what the page reloads already holds it.
+      onClose: () => void callback.then(() => emit({ method: "onClose" })),
+      onSkip: () => emit({ method: "onSkip" }),
+      onFail: (_code, message) => emit({ method: "onFail", error: message }),
+    });
   });
 }
 
