@@ -14,6 +14,8 @@ import { profileScore, scoreBand } from "./profileScore";
 import { MAX_TAGS, getMultipleType, getRandomList } from "./tagRules";
 
 export const MAX_PHOTOS = 9;
+/** The bio's length, in characters as a person counts them. */
+export const BIO_MAX = 50;
 
 /** The sheets the editor opens; the page hands in the drawn ones, a test its fakes. */
 export interface EditorSheets {

@@ -9,7 +9,8 @@ import { ResourcesBean } from "../../../util/resources/ResourcesBean";
 import { MineEditInfoController, type EditorEnv } from "./MineEditInfoController";
 import { bubbleLeft, profileScore, scoreBand, scorePercent } from "./profileScore";
 import { getMultipleType, getRandomList } from "./tagRules";
-import { limitChars, visibleChars } from "./MineEditNameController";
+import { limitChars } from "./MineEditNameController";
+import { visibleChars } from "../../../util/visibleText";
 
 vi.mock("../../../router", () => ({ push: vi.fn(), pop: vi.fn(), getParams: vi.fn(() => ({})), DialogRouterUtil: {} }));
 vi.mock("../../../util/toast", () => ({ showToast: vi.fn() }));
