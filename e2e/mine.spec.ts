@@ -266,3 +266,48 @@ test("she edits her profile from 我的 and finds it saved, records a voice intr
     await expect(card).toHaveCount(0);
   });
 });
+
+test("a Chinese input method at the nickname's and the bio's limits: pinyin stands uncut, the composed characters are counted as she sees them", async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  const { token } = await signIn(page, DEMO);
+  await openRoute(page, "/mine/edit");
+  const editor = top(page, "/mine/edit");
+  await expect(editor.getByTestId("score")).toBeVisible();
+  /** Pinyin typed letter by letter into the focused field, then the characters it becomes. */
+  const compose = async (letters: string) => {
+    for (let i = 1; i <= letters.length; i++) await cdp.send("Input.imeSetComposition", { text: letters.slice(0, i), selectionStart: i, selectionEnd: i });
+  };
+  const commit = (characters: string) => cdp.send("Input.insertText", { text: characters });
+
+  await editor.getByRole("button", { name: "昵称" }).click();
+  await slidIn(page, "/mine/edit_name");
+  const name = top(page, "/mine/edit_name");
+  const field = name.getByRole("textbox", { name: "昵称" });
+  await field.fill("一二三四五六");
+  await compose("zhongguo");
+  await expect(field).toHaveValue("一二三四五六zhongguo");
+  await expect(name.getByText("6/8")).toBeVisible();
+  await shot(page, area, "21-nickname-composing");
+  await commit("中国");
+  await expect(field).toHaveValue("一二三四五六中国");
+  await expect(name.getByText("8/8")).toBeVisible();
+  await name.getByRole("button", { name: "完成" }).click();
+  await expect.poll(() => top(page, "/mine/edit_name").count()).toBe(0);
+  await expect(editor.getByRole("button", { name: "昵称" })).toContainText("一二三四五六中国");
+
+  const bio = editor.getByRole("textbox", { name: "个性签名" });
+  await bio.fill("🌸".repeat(49));
+  await expect(editor.getByText("49/50")).toBeVisible();
+  await bio.press("End");
+  await compose("zhongguo");
+  await expect(bio).toHaveValue(`${"🌸".repeat(49)}zhongguo`);
+  await commit("中国");
+  await expect(bio).toHaveValue(`${"🌸".repeat(49)}中`);
+  await expect(editor.getByText("50/50")).toBeVisible();
+  await shot(page, area, "22-bio-at-limit");
+
+  await editor.getByRole("button", { name: "保存" }).click();
+  await toast(page, "保存成功");
+  const me = await (await page.request.post("/love/three/fresh/showProfile", { headers: { Authorization: token }, data: {} })).json();
+  expect([me.name, me.bio]).toEqual(["一二三四五六中国", `${"🌸".repeat(49)}中`]);
+});

@@ -5,7 +5,7 @@ export { makeVideoThumbnail, thumbnailSize, type VideoThumbnailOptions } from ".
 export { openCamera } from "./camera/openCamera";
 export { openAppSettings } from "./AppSettingsDialog";
 export type { CameraOptions } from "./camera/cameraOptions";
-export { ElementAudioPlayer, type AudioPlayer, type PlayerState } from "./audioPlayer";
-export { ElementVoicePlayer, type VoicePlayer, type VoicePlayerStatus } from "./voicePlayer";
+export { ElementAudioPlayer, type AudioLike, type AudioPlayer, type PlayerState } from "./audioPlayer";
+export type { VoicePlayer, VoicePlayerStatus } from "./voicePlayer";
 export { BrowserWavRecorder, type WavRecorder } from "./wavRecorder";
 export { encodeWav, resampleToInt16, chunksToWav, VOICE_SAMPLE_RATE, WAV_HEADER_BYTES } from "./wav";

@@ -3,7 +3,7 @@
 import { chunksToWav } from "./wav";
 
 export interface WavRecorder {
-  /** Starts capturing; false when there is no microphone or it was refused. */
+  /** Starts capturing; false when there is no microphone, it was refused, or a cancel or stop came first. */
   start(): Promise<boolean>;
   /** Stops and gives the WAV bytes of the take, or null when nothing was captured. */
   stop(): Promise<Blob | null>;
@@ -21,14 +21,25 @@ export class BrowserWavRecorder implements WavRecorder {
   private stream: MediaStream | null = null;
   private node: AudioWorkletNode | null = null;
   private chunks: Float32Array[] = [];
+  /** Counts starts, stops and cancels: a start that is no longer the last of them lets go of what it got. */
+  private attempt = 0;
+  private capturing = false;
 
   async start(): Promise<boolean> {
     this.cancel();
+    const mine = this.attempt;
+    const current = () => mine === this.attempt;
     if (!navigator.mediaDevices?.getUserMedia || typeof AudioWorkletNode === "undefined") return false;
     try {
-      this.stream = await navigator.mediaDevices.getUserMedia({
+      const stream = await navigator.mediaDevices.getUserMedia({
         audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false },
       });
+      if (!current()) {
+        // Cancelled while the browser was asking: the microphone is let go at once.
+        stream.getTracks().forEach((t) => t.stop());
+        return false;
+      }
+      this.stream = stream;
       const ctx = new AudioContext();
       this.ctx = ctx;
       const url = URL.createObjectURL(new Blob([WORKLET], { type: "text/javascript" }));
@@ -37,14 +48,18 @@ export class BrowserWavRecorder implements WavRecorder {
       } finally {
         URL.revokeObjectURL(url);
       }
-      const source = ctx.createMediaStreamSource(this.stream);
+      if (!current()) return false;
+      const source = ctx.createMediaStreamSource(stream);
       const node = new AudioWorkletNode(ctx, "quiro-capture", { numberOfInputs: 1, numberOfOutputs: 0, channelCount: 1, channelCountMode: "explicit" });
       node.port.onmessage = (e: MessageEvent<Float32Array>) => this.chunks.push(e.data);
       source.connect(node);
       this.node = node;
       if (ctx.state === "suspended") await ctx.resume();
+      if (!current()) return false;
+      this.capturing = true;
       return true;
     } catch (e) {
+      if (!current()) return false;
       console.warn("recorder failed to start", e);
       this.cancel();
       return false;
@@ -53,15 +68,16 @@ export class BrowserWavRecorder implements WavRecorder {
 
   async stop(): Promise<Blob | null> {
     const ctx = this.ctx;
-    if (!ctx) return null;
-    const rate = ctx.sampleRate;
+    const capturing = this.capturing;
     const chunks = this.chunks;
-    this.release();
-    if (chunks.length === 0) return null;
-    return new Blob([chunksToWav(chunks, rate)], { type: "audio/wav" });
+    this.cancel();
+    if (!ctx || !capturing || chunks.length === 0) return null;
+    return new Blob([chunksToWav(chunks, ctx.sampleRate)], { type: "audio/wav" });
   }
 
   cancel(): void {
+    this.attempt++;
+    this.capturing = false;
     this.release();
   }
 

@@ -16,3 +16,4 @@ export { ControllerRegistry, registry, type OwnerId } from "./registry";
 export { Observable } from "./Observable";
 export { Part, Obx } from "./Part";
 export { afterNextFrame } from "./afterFrame";
+export { noSubscribe, useOwned } from "./useOwned";

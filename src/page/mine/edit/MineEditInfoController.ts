@@ -1,6 +1,6 @@
 import { BaseController } from "../../../base";
 import type { UserAttribute } from "../../../bean/chatSet";
-import type { Audio, Face_image, ItemUserAttribute } from "../../../bean/media";
+import { Avatar, Face_image, type Audio, type ItemUserAttribute } from "../../../bean/media";
 import type { UserInfoBean } from "../../../bean/UserInfoBean";
 import { EventBusBean, EventCode } from "../../../eventbus";
 import { pop, push } from "../../../router";
@@ -14,6 +14,8 @@ import { profileScore, scoreBand } from "./profileScore";
 import { MAX_TAGS, getMultipleType, getRandomList } from "./tagRules";
 
 export const MAX_PHOTOS = 9;
+/** The bio's length, in characters as a person counts them. */
+export const BIO_MAX = 50;
 
 /** The sheets the editor opens; the page hands in the drawn ones, a test its fakes. */
 export interface EditorSheets {
@@ -171,16 +173,21 @@ export class MineEditInfoController extends BaseController implements PlayAudioL
   resetRecordVoice(): void {
     this.addVoice();
   }
+  /** The voice page has saved a new voice: the pill plays it from now on, and the stored profile holds it. */
   voiceRecorded(audio: Audio): void {
     if (this.profile) this.profile.audio = audio;
+    this.keepStored((stored) => (stored.audio = audio));
     this.update(["voice"]);
   }
 
   playVoice(): void {
     const player = this.env.player();
-    if (this.playerState === "paused") player.resumePlayer();
-    else if (this.playerState === "playing") player.pausePlayer();
-    else player.playVoice(this.profile?.audio?.url ?? "", this);
+    const url = this.profile?.audio?.url ?? "";
+    // Pause and resume act on the pill's own voice only: after "重新录制" the player may still hold the old one.
+    const own = player.currentUrl === url;
+    if (own && this.playerState === "paused") player.resumePlayer();
+    else if (own && this.playerState === "playing") player.pausePlayer();
+    else player.playVoice(url, this);
   }
   playStateChanged(state: PlayState): void {
     this.playerState = state;
@@ -302,21 +309,33 @@ export class MineEditInfoController extends BaseController implements PlayAudioL
 
   // ---- save ----
 
+  /** True from a "保存" until its update has failed (or the editor closed after it succeeded): one save at a time. */
+  private saving = false;
+
   clickSave(): void {
     this.submitData();
   }
 
   /** Uploads a new avatar, then new photos, then sends one update with every change. */
   submitData(): void {
+    if (this.saving) return;
+    this.saving = true;
+    const failed = () => {
+      this.saving = false;
+    };
     const afterAvatar = () => {
       if (this.resourceList.length === 0) return this.doSubmitData([]);
-      this.env.api.uploadPics(this.resourceList, (nodes) => this.doSubmitData(nodes));
+      this.env.api.uploadPics(this.resourceList, (nodes) => this.doSubmitData(nodes), failed);
     };
     if (this.headerResource) {
-      this.env.api.uploadPics([this.headerResource], (nodes) => {
-        this.editParams.avatar = nodes[0] ?? "";
-        afterAvatar();
-      });
+      this.env.api.uploadPics(
+        [this.headerResource],
+        (nodes) => {
+          this.editParams.avatar = nodes[0] ?? "";
+          afterAvatar();
+        },
+        failed,
+      );
     } else {
       afterAvatar();
     }
@@ -330,14 +349,62 @@ export class MineEditInfoController extends BaseController implements PlayAudioL
       if (this.checked[row].length > 0) params[TAG_KEYS[row]] = getMultipleType(this.checked[row]);
     }
     if (this.faceImageList.length > 0) params.face_img = [...newNodes, ...this.faceImageList.map((f) => f.save ?? "")];
+    const sent = { ...params };
     this.env.api.updateUser(
-      { ...params },
-      (e) => showToast(e.message),
+      sent,
+      (e) => {
+        this.saving = false;
+        showToast(e.message);
+      },
       (r) => {
+        this.keepStored((stored) => this.applySaved(stored, sent, newNodes));
         this.env.later(() => new EventBusBean({ type: EventCode.OWN_PROFILE_CHANGED }).send(), 1000);
         showToast(r.message);
         pop();
       },
     );
   }
+
+  /**
+   * Writes a change that the backend has taken into the stored own profile at once. The pages that hear 4002 reload
+   * it a second later; until then, and when that reload fails, the editor opened again starts from what was saved
+   * (it reads the stored profile), so it neither shows nor sends back what the save replaced.
+   */
+  private keepStored(change: (stored: UserInfoBean) => void): void {
+    const users = UserInfoManager._getInstance();
+    const stored = users.getUserInfo();
+    if (!stored) return;
+    change(stored);
+    users.saveUserInfo(stored);
+  }
+
+  /** The stored profile as this save left it: each key sent, with what the editor shows for it. */
+  private applySaved(stored: UserInfoBean, sent: Record<string, unknown>, newNodes: string[]): void {
+    const p = this.profile;
+    const has = (key: string) => key in sent;
+    if (has("name")) stored.name = p?.name ?? stored.name;
+    if (has("birth")) stored.birth = this.birthText;
+    if (has("height")) stored.height = p?.height ?? stored.height;
+    if (has("weight")) stored.weight = p?.weight ?? stored.weight;
+    if (has("city")) stored.city = p?.city ?? stored.city;
+    if (has("bio")) stored.bio = this.bio;
+    if (has("circle_type")) stored.circleTypeText = p?.circleTypeText ?? stored.circleTypeText;
+    if (has("circle_sex_type")) stored.circleSexTypeText = p?.circleSexTypeText ?? stored.circleSexTypeText;
+    if (has("circle_time_type")) stored.circleTimeTypeText = p?.circleTimeTypeText ?? stored.circleTimeTypeText;
+    if (has("circle_relation_type")) stored.circleRelationTypeText = p?.circleRelationTypeText ?? stored.circleRelationTypeText;
+    if (has(TAG_KEYS.iam)) stored.circleMeTagText = [...this.checked.iam];
+    if (has(TAG_KEYS.ilike)) stored.circlePlayTagText = [...this.checked.ilike];
+    if (has(TAG_KEYS.irefuse)) stored.circleRefuseTagText = [...this.checked.irefuse];
+    if (has("face_img")) {
+      // The new photos show from their local bytes until the reload brings the backend's addresses.
+      const added = newNodes.map((node, i) => Face_image.create({ save: node, show: localAddress(this.resourceList[i]) }));
+      stored.faceImage = [...added, ...this.faceImageList];
+    }
+    if (has("avatar")) stored.avatar = Avatar.create({ ...(stored.avatar ?? {}), url: localAddress(this.headerResource), thumbUrl: localAddress(this.headerResource) });
+  }
+}
+
+/** An address that shows a picked picture's bytes (an empty text without them). */
+function localAddress(picked: ResourcesBean | null | undefined): string {
+  return picked?.file ? URL.createObjectURL(picked.file) : "";
 }

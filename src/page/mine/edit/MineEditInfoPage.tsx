@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { BasePage, Part } from "../../../base";
 import { UserInfoManager } from "../../../util/sharedpreferences/UserInfoManager";
 import { ScreenUtil } from "../../../util/screenUtil";
@@ -7,8 +7,10 @@ import { DialogRouterUtil } from "../../../router";
 import { MoreBottomDialog } from "../../../view/dialog/MoreBottomDialog";
 import { loadAssetImgNew, loadAssetImg } from "../../../view/widget/globalWidget";
 import { loadNetImg } from "../../../view/widget/netImage";
+import { VisibleLimitField } from "../../../view/widget/VisibleLimitField";
+import { visibleLength } from "../../../util/visibleText";
 import { LocalImage } from "./LocalImage";
-import { MAX_PHOTOS, MineEditInfoController, defaultEditorEnv, type EditorSheets, type TagRow } from "./MineEditInfoController";
+import { BIO_MAX, MAX_PHOTOS, MineEditInfoController, defaultEditorEnv, type EditorSheets, type TagRow } from "./MineEditInfoController";
 import { bubbleLeft, scorePercent } from "./profileScore";
 import { showChooseCityDialog, showChooseDateDialog, showChooseHeightWeightDialog } from "./pickers/WheelSheets";
 import { showMultipleChoose, showSingleChoose } from "./pickers/ChooseDialogs";
@@ -67,24 +69,7 @@ export class MineEditInfoPage extends BasePage<MineEditInfoController> {
         <div className="q-edit-scroll">
           <PhotoSection c={c} />
           {sectionHead("个性签名", "+10%")}
-          <div className="q-edit-bio">
-            <textarea
-              aria-label="个性签名"
-              rows={3}
-              maxLength={50}
-              placeholder="描述一下自己吧，编辑自己的个性签名"
-              defaultValue={c.bio}
-              onChange={(e) => {
-                c.changeBio(e.target.value);
-                const n = e.target.parentElement?.querySelector(".q-edit-bio-count");
-                if (n) n.textContent = `${e.target.value.length}/50`;
-              }}
-              ref={(el) => {
-                if (el && document.activeElement !== el) el.setSelectionRange(el.value.length, el.value.length);
-              }}
-            />
-            <span className="q-edit-bio-count">{c.bio.length}/50</span>
-          </div>
+          <BioField c={c} />
           {sectionHead("语音签名", "+10%")}
           <Part of={c} id="voice">
             {() => <VoiceRow c={c} />}
@@ -102,6 +87,30 @@ export class MineEditInfoPage extends BasePage<MineEditInfoController> {
       </div>
     );
   }
+}
+
+/** The bio: at most 50 characters as a person counts them, with its counter. */
+function BioField({ c }: { c: MineEditInfoController }) {
+  const [bio, setBio] = useState(c.bio);
+  return (
+    <div className="q-edit-bio">
+      <VisibleLimitField
+        multiline
+        aria-label="个性签名"
+        rows={3}
+        placeholder="描述一下自己吧，编辑自己的个性签名"
+        value={bio}
+        max={BIO_MAX}
+        onText={(t) => {
+          setBio(t);
+          c.changeBio(t);
+        }}
+      />
+      <span className="q-edit-bio-count">
+        {visibleLength(bio, BIO_MAX)}/{BIO_MAX}
+      </span>
+    </div>
+  );
 }
 
 function ScoreBlock({ c }: { c: MineEditInfoController }) {

@@ -1,16 +1,11 @@
 import { BaseController } from "../../../base";
 import { getParams, pop } from "../../../router";
+import { limitVisible, visibleLength } from "../../../util/visibleText";
 
 export const NAME_MAX = 8;
 
-/** The characters of a text as a person sees them (an emoji is one). */
-export function visibleChars(text: string): string[] {
-  if (typeof Intl !== "undefined" && "Segmenter" in Intl) return [...new Intl.Segmenter("zh", { granularity: "grapheme" }).segment(text)].map((s) => s.segment);
-  return [...text];
-}
-
-/** The text cut to the first `max` characters as a person counts them. */
-export const limitChars = (text: string, max = NAME_MAX) => visibleChars(text).slice(0, max).join("");
+/** The nickname cut to what the field keeps: 8 characters as a person counts them, and the backend's size bound. */
+export const limitChars = (text: string) => limitVisible(text, NAME_MAX);
 
 /** The nickname editor: hands the typed name back to its caller. */
 export class MineEditNameController extends BaseController {
@@ -31,7 +26,7 @@ export class MineEditNameController extends BaseController {
   }
 
   get length(): number {
-    return visibleChars(this.text).length;
+    return visibleLength(this.text, NAME_MAX);
   }
 
   nameChange(text: string): void {

@@ -1,4 +1,5 @@
 import { BasePage, Part } from "../../../base";
+import { VisibleLimitField } from "../../../view/widget/VisibleLimitField";
 import { MineEditNameController, NAME_MAX } from "./MineEditNameController";
 import "./edit.css";
 
@@ -25,17 +26,7 @@ export class NewMineEditNamePage extends BasePage<MineEditNameController> {
         <Part of={c} id={MineEditNameController.LENGTH}>
           {() => (
             <>
-              <input
-                className="q-name-input"
-                aria-label="昵称"
-                autoFocus
-                placeholder="请输入新的昵称"
-                value={c.text}
-                onChange={(e) => c.nameChange(e.target.value)}
-                ref={(el) => {
-                  if (el && document.activeElement !== el) el.setSelectionRange(el.value.length, el.value.length);
-                }}
-              />
+              <VisibleLimitField className="q-name-input" aria-label="昵称" autoFocus placeholder="请输入新的昵称" value={c.text} max={NAME_MAX} onText={(t) => c.nameChange(t)} />
               <div className="q-name-count">
                 {c.length}/{NAME_MAX}
               </div>

@@ -5,15 +5,22 @@ import { parseJson } from "../../../bean/json";
 import { StatusCodeMsgBean } from "../../../bean/StatusCodeMsgBean";
 import { LoadState } from "../../../base";
 import { UserInfoManager } from "../../../util/sharedpreferences/UserInfoManager";
+import { SharedPreManager } from "../../../util/sharedpreferences/SharedPreManager";
+import { KeyValueStore, MemoryTextFiles } from "../../../platform/storage";
+import type { VoicePlayer } from "../../../platform/media/voicePlayer";
+import { Audio } from "../../../bean/media";
+import { PlayAudioManager } from "../voice/PlayAudioManager";
 import { ResourcesBean } from "../../../util/resources/ResourcesBean";
 import { MineEditInfoController, type EditorEnv } from "./MineEditInfoController";
 import { bubbleLeft, profileScore, scoreBand, scorePercent } from "./profileScore";
 import { getMultipleType, getRandomList } from "./tagRules";
-import { limitChars, visibleChars } from "./MineEditNameController";
+import { limitChars } from "./MineEditNameController";
+import { visibleChars } from "../../../util/visibleText";
 
 vi.mock("../../../router", () => ({ push: vi.fn(), pop: vi.fn(), getParams: vi.fn(() => ({})), DialogRouterUtil: {} }));
 vi.mock("../../../util/toast", () => ({ showToast: vi.fn() }));
 const { showToast } = await import("../../../util/toast");
+const { push } = await import("../../../router");
 
 const profile = (json: object) => UserInfoBean.fromJson(parseJson(JSON.stringify(json)));
 const item = (type: number, text = `t${type}`) => ({ type: String(type), text, desc: null });
@@ -80,13 +87,16 @@ describe("nickname length", () => {
   });
 });
 
-function editor(json: object, attribute: object = { circle_me_tag: [item(1), item(2), item(3)], circle_play_tag: [item(5), item(6), item(7), item(8)], circle_refuse_tag: [item(9)], circle_relation_type: [item(1), item(2)], circle_type: [item(4, "H")] }) {
-  vi.spyOn(UserInfoManager._getInstance(), "getUserInfo").mockReturnValue(profile(json));
+const ATTRIBUTES = { circle_me_tag: [item(1), item(2), item(3)], circle_play_tag: [item(5), item(6), item(7), item(8)], circle_refuse_tag: [item(9)], circle_relation_type: [item(1), item(2)], circle_type: [item(4, "H")] };
+
+/** An editor over this profile, or over the stored own profile itself ("stored"), read and written as the app does. */
+function editor(json: object | "stored", attribute: object = ATTRIBUTES, opts: { player?: () => PlayAudioManager } = {}) {
+  if (json !== "stored") vi.spyOn(UserInfoManager._getInstance(), "getUserInfo").mockReturnValue(profile(json));
   const sent: Record<string, unknown>[] = [];
   let uploads = 0;
   const api = {
     getUserAttribute: vi.fn((_e, ok) => ok(UserAttribute.fromJson(parseJson(JSON.stringify(attribute))))),
-    uploadPics: vi.fn((pics: ResourcesBean[], onNodes: (n: string[]) => void) => onNodes(pics.map(() => `new-${++uploads}`))),
+    uploadPics: vi.fn((pics: ResourcesBean[], onNodes: (n: string[]) => void, _onFailed: () => void) => onNodes(pics.map(() => `new-${++uploads}`))),
     updateUser: vi.fn((params: Record<string, unknown>, _e, ok) => {
       sent.push(params);
       ok(new StatusCodeMsgBean(200, "保存成功"));
@@ -98,7 +108,7 @@ function editor(json: object, attribute: object = { circle_me_tag: [item(1), ite
     sheets: { date: (f) => f("2001-03-04"), heightWeight: (h, f) => f(h ? "170  cm" : "55  kg"), city: (f) => f("广东省，深圳市"), single: (_t, o, f) => f(o[0]), multiple: (_t, o, _m, f) => f(o), photoSource: () => {} },
     takePhoto: async () => null,
     openAlbum: async (max) => Array.from({ length: Math.min(max, 2) }, (_, i) => new ResourcesBean({ id: String(i), path: `p${i}.png` })),
-    player: () => ({ stopPlay: vi.fn() }) as never,
+    player: opts.player ?? (() => ({ stopPlay: vi.fn() }) as never),
     later,
     random: () => 0.5,
   };
@@ -191,6 +201,81 @@ describe("the profile editor's save", () => {
     c.getNetData();
     expect(api.getUserAttribute).toHaveBeenCalledTimes(2);
     expect(c.loadState.value).toBe(LoadState.STATE_SUCCESS);
+  });
+});
+
+describe("the profile editor after a save", () => {
+  beforeEach(async () => {
+    vi.restoreAllMocks();
+    vi.clearAllMocks();
+    const files = new MemoryTextFiles();
+    await SharedPreManager.init({ plain: new KeyValueStore(files, "s"), secure: new KeyValueStore(files, "p") });
+  });
+
+  it("opened again 100 ms later, before the reload (or when it fails), starts from what was saved and sends back nothing older", async () => {
+    vi.useFakeTimers();
+    try {
+      UserInfoManager._getInstance().saveUserInfo(profile({ id: 7, name: "旧名字", bio: "旧签名", face_image: [{ save: "a", show: "/a" }], circle_play_tag_text: [item(5), item(6), item(7)] }));
+      const first = editor("stored");
+      first.c.changeNickname();
+      const nameArgs = vi.mocked(push).mock.calls.at(-1)![1] as { params: { callback: (name: string) => void } };
+      nameArgs.params.callback("新名字");
+      first.c.changeBio("新签名");
+      first.c.clickTag("ilike", item(8));
+      await first.c.choosePic();
+      first.c.clickSave();
+      expect(first.sent).toEqual([{ name: "新名字", bio: "新签名", circle_play_tag: "5,6,7,8", face_img: ["new-1", "new-2", "a"] }]);
+      vi.advanceTimersByTime(100); // the reload that 4002 asks for has not come (first.later never runs it)
+
+      const again = editor("stored");
+      expect([again.c.profile?.name, again.c.bio, again.c.checked.ilike.map((o) => o.type), again.c.faceImageList.map((f) => f.save)]).toEqual([
+        "新名字",
+        "新签名",
+        ["5", "6", "7", "8"],
+        ["new-1", "new-2", "a"],
+      ]);
+      again.c.clickSave();
+      expect(again.sent.at(-1)).toEqual({ circle_play_tag: "5,6,7,8", face_img: ["new-1", "new-2", "a"] });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("two taps on 保存 before the answer send one update and upload the new photos once; after a failure a tap saves again", () => {
+    const { c, api } = editor({ id: 7 });
+    const answers: Array<(e: StatusCodeMsgBean) => void> = [];
+    api.updateUser.mockImplementation((_p, fail) => answers.push(fail));
+    c.resourceList = [new ResourcesBean({ id: "1", path: "1.png" })];
+    c.clickSave();
+    c.clickSave();
+    expect([api.uploadPics.mock.calls.length, api.updateUser.mock.calls.length]).toEqual([1, 1]);
+    answers[0](new StatusCodeMsgBean(500, "服务器开小差了"));
+    c.clickSave();
+    expect([api.uploadPics.mock.calls.length, api.updateUser.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  it("a failed photo upload lets the next 保存 try again", () => {
+    const { c, api } = editor({ id: 7 });
+    api.uploadPics.mockImplementationOnce((_pics, _onNodes, onFailed) => onFailed());
+    c.resourceList = [new ResourcesBean({ id: "1", path: "1.png" })];
+    c.clickSave();
+    expect(api.updateUser).not.toHaveBeenCalled();
+    c.clickSave();
+    expect(api.updateUser).toHaveBeenCalledTimes(1);
+  });
+
+  it("after 重新录制 and an upload the pill plays the new voice, also when the old one was paused", () => {
+    const played: string[] = [];
+    const voices: VoicePlayer = { play: (url) => void played.push(url), pause() {}, resume() {}, stop() {}, status: () => "playing", position: () => 0, dispose() {} };
+    const manager = new PlayAudioManager(voices);
+    const { c } = editor({ id: 7, audio: { url: "/old.wav", playtime: 5 } }, ATTRIBUTES, { player: () => manager });
+    c.playVoice();
+    c.playVoice();
+    expect(c.playerState).toBe("paused");
+    c.voiceRecorded(Audio.create({ url: "blob:new", file: "blob:new", playtime: 8 }));
+    c.playVoice();
+    expect(played).toEqual(["/old.wav", "blob:new"]);
+    expect(c.playerState).toBe("playing");
   });
 });
 

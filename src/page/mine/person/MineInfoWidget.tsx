@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 import type { UserInfoBean } from "../../../bean/UserInfoBean";
 import { Audio } from "../../../bean/media";
 import { EventBusUtil } from "../../../eventbus";
 import { ElementAudioPlayer } from "../../../platform/media/audioPlayer";
+import { noSubscribe, useOwned } from "../../../platform/state";
 import { DialogRouterUtil, pop, push } from "../../../router";
 import { getAge } from "../../../util/dateUtil";
 import { getStatusBarHeight } from "../../../util/displayUtil";
@@ -25,17 +26,21 @@ export function smallTags(u: UserInfoBean): string[] {
   return out;
 }
 
+
 /** The header of the person page: title row, names, tags, avatar, counters and the voice card. */
 export function MineInfoWidget({ user, title }: { user: UserInfoBean; title: string }) {
-  const [bubble] = useState(() => new VoiceBubble(new ElementAudioPlayer()));
-  const snap = useSyncExternalStore(bubble.subscribe, bubble.snapshot);
-  useEffect(() => {
-    const sub = EventBusUtil.getInstance().on((e) => bubble.receiveBusMsg(e));
-    return () => {
-      sub.cancel();
+  const owned = useOwned(
+    () => {
+      const bubble = new VoiceBubble(new ElementAudioPlayer());
+      return { bubble, bus: EventBusUtil.getInstance().on((e) => bubble.receiveBusMsg(e)) };
+    },
+    ({ bubble, bus }) => {
+      bus.cancel();
       bubble.dispose();
-    };
-  }, [bubble]);
+    },
+  );
+  const bubble = owned?.bubble ?? null;
+  const playing = useSyncExternalStore(bubble?.subscribe ?? noSubscribe, () => bubble?.snapshot().state === "playing");
   const id = user.id ?? 0;
   const hasVoice = !strIsNullOrEmpty(user.audio?.url);
   const extra = user.extra;
@@ -45,7 +50,7 @@ export function MineInfoWidget({ user, title }: { user: UserInfoBean; title: str
       return;
     }
     if (!hasVoice) return showToast("用户还没有设置声音名片");
-    bubble.playLocalVoice(user.audio!);
+    bubble?.playLocalVoice(user.audio!);
   };
   const big = [
     { text: getAge(user.birth ?? ""), color: "#FF6CB1" },
@@ -100,7 +105,7 @@ export function MineInfoWidget({ user, title }: { user: UserInfoBean; title: str
       </div>
       <button type="button" className="q-pinfo-voice q-tap" aria-label="声音名片" onClick={tapVoice}>
         {loadAssetImg(hasVoice ? "images/mine/icon_mine_voice.png" : "images/mine/icon_mine_voice_un.png", 45, 45)}
-        {snap.state === "playing" && <span className="q-pinfo-voice-an">{loadAssetImg("images/mine/icon_mine_voice_an.gif", 40, 20)}</span>}
+        {playing && <span className="q-pinfo-voice-an">{loadAssetImg("images/mine/icon_mine_voice_an.gif", 40, 20)}</span>}
         <span className="q-pinfo-voice-text">声音名片</span>
       </button>
     </div>

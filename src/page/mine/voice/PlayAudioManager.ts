@@ -1,6 +1,7 @@
 // The voice player of the own pages: one player for every caller, one voice at a time, pause and resume on a
 // second request for the same voice, and a one-second counter reported to that voice's listener.
-import { ElementVoicePlayer, type VoicePlayer } from "../../../platform/media/voicePlayer";
+import { ElementAudioPlayer } from "../../../platform/media/audioPlayer";
+import type { VoicePlayer } from "../../../platform/media/voicePlayer";
 import { strIsNullOrEmpty } from "../../../util/strIsNullOrEmpty";
 
 export type PlayState = "playing" | "paused" | "stopped";
@@ -15,7 +16,7 @@ export class PlayAudioManager {
 
   /** The shared player, made on first use. */
   static _getInstance(): PlayAudioManager {
-    return (PlayAudioManager.instance ??= new PlayAudioManager(new ElementVoicePlayer()));
+    return (PlayAudioManager.instance ??= new PlayAudioManager(new ElementAudioPlayer()));
   }
 
   /** For tests: a manager over a fake player (and the shared one replaced by it). */

@@ -60,6 +60,8 @@ export class RecordManager {
   private recorder: WavRecorder | null = null;
   private view: RecordView | null = null;
   private stopping = false;
+  /** Grows when the view goes away: a start begun before that reports nothing. */
+  private session = 0;
 
   constructor(private readonly env: RecordManagerEnv) {}
 
@@ -77,7 +79,11 @@ export class RecordManager {
     }
     this.filePath = `${Math.floor(this.env.now() / 1000)}-${this.env.userId()}.wav`;
     this.stopping = false;
-    if (!(await recorder.start())) {
+    const session = this.session;
+    const started = await recorder.start();
+    // Left while the microphone was opening: `onDestroy` has cancelled the start, and nobody hears of it.
+    if (session !== this.session) return;
+    if (!started) {
       showToast("无法使用麦克风，请检查设置");
       return;
     }
@@ -115,7 +121,13 @@ export class RecordManager {
     } catch {
       blob = null;
     }
-    if (onDestroy || !blob) return;
+    if (onDestroy) return;
+    if (!blob) {
+      // Nothing was captured: back to the start, so she can record again.
+      showToast("录音为空，请重试");
+      this.rerecord();
+      return;
+    }
     const url = this.env.toUrl(blob);
     takes.set(url, { name, blob });
     this.view?.notifyRecordStatus(RecordStatus.finish);
@@ -130,6 +142,7 @@ export class RecordManager {
   }
 
   onDestroy(): void {
+    this.session++;
     this.stopTimer();
     this.view = null;
     if (this.recorder) void this.stopRecord({ onDestroy: true });

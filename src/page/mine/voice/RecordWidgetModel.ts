@@ -36,6 +36,8 @@ export const STATUS_HINT: Record<RecordStatus, string> = {
 export class RecordWidgetModel implements RecordView, PlayAudioListener {
   private snap: RecordSnapshot = { seconds: 0, position: 0, path: "", status: RecordStatus.idle };
   private readonly listeners = new Set<() => void>();
+  /** Between `mount` and `unmount`: a tap whose permission prompt outlives the view starts nothing. */
+  private live = false;
 
   constructor(
     private readonly onTake: (take: RecordBean) => void,
@@ -64,11 +66,13 @@ export class RecordWidgetModel implements RecordView, PlayAudioListener {
   }
 
   mount(): void {
+    this.live = true;
     this.deps.recorder().init(this);
   }
 
-  /** The view goes away: the recorder stops without a report, and a take that plays stops. */
+  /** The view goes away: the recorder stops without a report (a start still waiting included), and a take that plays stops. */
   unmount(): void {
+    this.live = false;
     this.deps.recorder().onDestroy();
     if (this.snap.status === RecordStatus.play) this.deps.player().stopPlay();
   }
@@ -76,8 +80,11 @@ export class RecordWidgetModel implements RecordView, PlayAudioListener {
   async clickCenterBtn(): Promise<void> {
     switch (this.snap.status) {
       case RecordStatus.idle: {
-        if (!(await this.deps.askPermission(Permission.storage, "存储"))) return;
-        if (!(await this.deps.askPermission(Permission.microphone, "麦克风"))) return;
+        if (!(await this.deps.askPermission(Permission.storage, "存储")) || !this.live) return;
+        if (!(await this.deps.askPermission(Permission.microphone, "麦克风")) || !this.live) return;
+        // A voice that plays stops while she records.
+        const player = this.deps.player();
+        if (player.currentUrl !== "") player.stopPlay();
         await this.deps.recorder().startRecord();
         return;
       }
@@ -114,7 +121,7 @@ export class RecordWidgetModel implements RecordView, PlayAudioListener {
 
   // RecordView
   notifyRecordStatus(status: RecordStatus): void {
-    this.set({ status });
+    this.set(status === RecordStatus.idle ? { status, seconds: 0, position: 0, path: "" } : { status });
   }
   notifyRecordTime(seconds: number): void {
     if (this.snap.seconds < MAX_RECORD_SECONDS - 1) this.set({ seconds });

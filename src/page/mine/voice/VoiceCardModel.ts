@@ -1,6 +1,7 @@
 // The voice card sheet's player: its mode, the clip's seconds and the ring that follows the play position.
 import type { Audio } from "../../../bean/media";
-import { ElementVoicePlayer, type VoicePlayer } from "../../../platform/media/voicePlayer";
+import { ElementAudioPlayer } from "../../../platform/media/audioPlayer";
+import type { VoicePlayer } from "../../../platform/media/voicePlayer";
 import { getFileUrl } from "../../../util/fileUrl";
 import { strIsNullOrEmpty } from "../../../util/strIsNullOrEmpty";
 
@@ -35,7 +36,7 @@ export class VoiceCardModel {
     private readonly audio: Audio,
     private readonly onProgress: (seconds: number) => void,
     private readonly onStopped: () => void,
-    private readonly player: VoicePlayer = new ElementVoicePlayer(),
+    private readonly player: VoicePlayer = new ElementAudioPlayer(),
   ) {
     this.total = audio.playtime ?? 0;
     this.snap = { mode: this.hasVoice ? 1 : 0, seconds: 0, progress: 0 };

@@ -3,7 +3,8 @@ import { Audio } from "../../../bean/media";
 import { StatusCodeMsgBean } from "../../../bean/StatusCodeMsgBean";
 import { MineLineBean } from "../../../bean/mine";
 import type { VoicePlayer, VoicePlayerStatus } from "../../../platform/media/voicePlayer";
-import type { WavRecorder } from "../../../platform/media/wavRecorder";
+import { BrowserWavRecorder, type WavRecorder } from "../../../platform/media/wavRecorder";
+import { Permission } from "../../../platform/media/permissions";
 import { WAV_HEADER_BYTES, chunksToWav, encodeWav, resampleToInt16 } from "../../../platform/media/wav";
 import { PlayAudioManager, type PlayState } from "./PlayAudioManager";
 import { RecordManager, RecordStatus } from "./RecordManager";
@@ -206,6 +207,95 @@ describe("the voice recorder", () => {
     const stop = vi.spyOn(player, "stopPlay");
     model.unmount();
     expect(stop).toHaveBeenCalled();
+  });
+});
+
+describe("the voice recorder, further", () => {
+  it("a take with no captured sound goes back to the start with a toast, and the next tap records again", async () => {
+    const { model, rec } = recorderSetup(null);
+    await model.clickCenterBtn();
+    vi.advanceTimersByTime(6000);
+    await model.clickCenterBtn();
+    expect(showToast).toHaveBeenCalledWith("录音为空，请重试");
+    expect(model.snapshot()).toMatchObject({ status: RecordStatus.idle, seconds: 0, path: "" });
+    await model.clickCenterBtn();
+    expect(rec.start).toHaveBeenCalledTimes(2);
+    expect(model.snapshot().status).toBe(RecordStatus.recording);
+  });
+
+  it("a voice that plays stops when she starts recording", async () => {
+    const { model, player } = recorderSetup();
+    const old = listener();
+    player.playVoice("old.wav", old);
+    await model.clickCenterBtn();
+    expect(old.heard.at(-1)).toBe("stopped");
+    expect(player.currentUrl).toBe("");
+  });
+});
+
+describe("leaving the voice page before the microphone is open", () => {
+  /** A microphone that the browser hands over when the test says, and a capture graph that does nothing. */
+  function browserMicrophone() {
+    const tracks: { stop: ReturnType<typeof vi.fn> }[] = [];
+    let grant: () => void = () => {};
+    const getUserMedia = vi.fn(
+      () =>
+        new Promise<MediaStream>((resolve) => {
+          grant = () => {
+            const track = { stop: vi.fn() };
+            tracks.push(track);
+            resolve({ getTracks: () => [track] } as unknown as MediaStream);
+          };
+        }),
+    );
+    vi.stubGlobal("navigator", { mediaDevices: { getUserMedia } });
+    vi.stubGlobal("AudioWorkletNode", class {
+      port = { onmessage: null };
+      disconnect() {}
+    });
+    vi.stubGlobal("AudioContext", class {
+      state = "running";
+      sampleRate = 48000;
+      audioWorklet = { addModule: async () => {} };
+      createMediaStreamSource() {
+        return { connect() {} };
+      }
+      async close() {}
+    });
+    return { tracks, getUserMedia, grant: () => grant() };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["while the permission prompt is open", true],
+    ["while the browser opens the microphone", false],
+  ])("%s: the microphone ends, and no take or time reaches the next voice page", async (_, leaveDuringPrompt) => {
+    const mic = browserMicrophone();
+    const manager = new RecordManager({ makeRecorder: () => new BrowserWavRecorder(), now: () => 1_700_000_000_000, userId: () => 9, toUrl: () => "blob:take" });
+    const player = new PlayAudioManager(new FakePlayer());
+    let allow: (ok: boolean) => void = () => {};
+    const askPermission = vi.fn((p: Permission) => (p === Permission.microphone && leaveDuringPrompt ? new Promise<boolean>((r) => (allow = r)) : Promise.resolve(true)));
+    const takes: unknown[] = [];
+    const first = new RecordWidgetModel((t) => takes.push(t), { recorder: () => manager, player: () => player, askPermission });
+    first.mount();
+    const tap = first.clickCenterBtn();
+    await vi.advanceTimersByTimeAsync(0);
+    first.unmount();
+    allow(true);
+    await vi.advanceTimersByTimeAsync(0);
+    mic.grant();
+    await tap;
+    await vi.advanceTimersByTimeAsync(0);
+
+    const next = new RecordWidgetModel((t) => takes.push(t), { recorder: () => manager, player: () => player, askPermission: async () => true });
+    next.mount();
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(mic.getUserMedia).toHaveBeenCalledTimes(leaveDuringPrompt ? 0 : 1);
+    expect(mic.tracks.every((t) => t.stop.mock.calls.length > 0)).toBe(true);
+    expect([first.snapshot().status, next.snapshot()]).toEqual([RecordStatus.idle, { status: RecordStatus.idle, seconds: 0, position: 0, path: "" }]);
+    expect(takes).toEqual([]);
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventBusBean } from "../../../eventbus";
-import { CardVoicePlayer, type AudioLike } from "./CardVoicePlayer";
+import type { AudioLike } from "../../../platform/media/audioPlayer";
+import { CardVoicePlayer } from "./CardVoicePlayer";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { MessageElemType } from "../../../platform/im";
 import { BrowserVoiceRecorder, type VoiceRecorder } from "../../../platform/media/voiceRecorder";
 import { OpenResources } from "../../../util/resources/OpenResources";
@@ -28,6 +28,18 @@ export function ChatInputBar({ c, recorder }: { c: NewSingleChatController; reco
   const rec = useRef<VoiceRecorder>(recorder ?? new BrowserVoiceRecorder());
   const startY = useRef(0);
   const started = useRef<Promise<boolean> | null>(null);
+  // While the bar is on screen; leaving the chat ends a recording, or a start still waiting for the microphone.
+  const live = useRef(false);
+  useEffect(() => {
+    live.current = true;
+    const recording = rec.current;
+    return () => {
+      live.current = false;
+      mode.current = "idle";
+      if (started.current) recording.cancel();
+      started.current = null;
+    };
+  }, []);
 
   const sendText = () => {
     const t = text.trim();
@@ -51,11 +63,11 @@ export function ChatInputBar({ c, recorder }: { c: NewSingleChatController; reco
     startY.current = e.clientY;
     setTalk("recording");
     started.current = rec.current.start().then((ok) => {
-      if (!ok) {
+      if (!ok && live.current) {
         showToast("无法使用麦克风，请检查权限");
         setTalk("idle");
       }
-      return ok;
+      return ok && live.current;
     });
   };
   const move = (e: PointerEvent<HTMLButtonElement>) => {
@@ -73,6 +85,7 @@ export function ChatInputBar({ c, recorder }: { c: NewSingleChatController; reco
       return;
     }
     const take = await rec.current.stop();
+    if (!live.current) return;
     if (!take || take.millis < MIN_VOICE_MS) {
       showToast("说话时间太短");
       return;

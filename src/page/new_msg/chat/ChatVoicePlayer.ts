@@ -1,14 +1,18 @@
 // Plays the chat's voice messages one at a time; tells its listener which message plays.
 import { EventBusBean, EventCode } from "../../../eventbus";
+import { ElementAudioPlayer } from "../../../platform/media/audioPlayer";
+import type { VoicePlayer } from "../../../platform/media/voicePlayer";
 
 const SOURCE = "chat";
 
 export class ChatVoicePlayer {
   /** The key of the message that plays; null when none does. */
   playing: string | null = null;
-  private audio: HTMLAudioElement | null = null;
 
-  constructor(private readonly onChange: () => void) {}
+  constructor(
+    private readonly onChange: () => void,
+    private readonly player: VoicePlayer = new ElementAudioPlayer(),
+  ) {}
 
   toggle(key: string, url: string): void {
     if (this.playing === key) {
@@ -17,15 +21,11 @@ export class ChatVoicePlayer {
     }
     this.stop();
     new EventBusBean({ type: EventCode.STOP_VOICE_PLAYERS, id: SOURCE }).send();
-    const audio = new Audio(url);
-    this.audio = audio;
     this.playing = key;
-    const end = () => {
-      if (this.audio === audio) this.stop();
-    };
-    audio.onended = end;
-    audio.onerror = end;
-    audio.play().catch(end);
+    this.player.play(url, () => {
+      this.playing = null;
+      this.onChange();
+    });
     this.onChange();
   }
 
@@ -36,10 +36,8 @@ export class ChatVoicePlayer {
 
   stop(): void {
     const was = this.playing;
-    this.audio?.pause();
-    if (this.audio) this.audio.onended = this.audio.onerror = null;
-    this.audio = null;
     this.playing = null;
+    this.player.stop();
     if (was !== null) this.onChange();
   }
 }

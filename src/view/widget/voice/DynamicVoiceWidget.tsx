@@ -45,17 +45,20 @@ const LOOKS: Record<VoiceType, Look> = {
 };
 
 class DynamicVoiceWidgetState extends BaseWidgetState<DynamicVoiceWidget> {
-  bubble!: VoiceBubble;
+  /** Made by the first tap while mounted and let go of when the view leaves (a remount makes a new one). */
+  bubble: VoiceBubble | null = null;
 
   override useEventBus(): boolean {
     return true;
   }
 
-  override initState(): void {
-    const make = this.widget.props.makePlayer ?? (() => new ElementAudioPlayer());
-    this.bubble = new VoiceBubble(make());
-    this.bubble.subscribe(() => this.setState());
-    super.initState();
+  private ownBubble(): VoiceBubble {
+    if (!this.bubble) {
+      const make = this.widget.props.makePlayer ?? (() => new ElementAudioPlayer());
+      this.bubble = new VoiceBubble(make());
+      this.bubble.subscribe(() => this.setState());
+    }
+    return this.bubble;
   }
 
   override receiveBusMsg(event: EventBusBean): void {
@@ -65,6 +68,7 @@ class DynamicVoiceWidgetState extends BaseWidgetState<DynamicVoiceWidget> {
   override dispose(): void {
     super.dispose();
     this.bubble?.dispose();
+    this.bubble = null;
   }
 
   setContentWidget(): ReactNode {
@@ -73,7 +77,7 @@ class DynamicVoiceWidgetState extends BaseWidgetState<DynamicVoiceWidget> {
     const look = LOOKS[type];
     const label = this.bubble ? this.bubble.label(audio) : `${audio.playtime ?? ""}s`;
     const playing = this.bubble?.state === "playing";
-    const tap = () => (look.url ? this.bubble.playUrlVoice(audio) : this.bubble.playLocalVoice(audio));
+    const tap = () => (look.url ? this.ownBubble().playUrlVoice(audio) : this.ownBubble().playLocalVoice(audio));
     return (
       <span className={`q-voice ${playing ? "q-voice-playing" : ""}`} style={{ ...look.pill }} data-voice-state={this.bubble?.state ?? "stopped"}>
         <button type="button" className="q-voice-main q-tap" aria-label={playing ? "停止播放语音" : "播放语音"} onClick={tap}>
@@ -91,7 +95,7 @@ class DynamicVoiceWidgetState extends BaseWidgetState<DynamicVoiceWidget> {
               className="q-voice-close q-tap"
               aria-label="删除语音"
               style={{ width: look.close.area, height: look.close.area }}
-              onClick={() => this.bubble.close()}
+              onClick={() => this.ownBubble().close()}
             >
               {loadAssetImg("images/icon_close.png", look.close.icon, look.close.icon)}
             </button>
