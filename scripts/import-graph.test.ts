@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
-import { buildGraph, checkImports, findCycles, layerViolations } from "./import-graph";
+import { ALL_KINDS, buildGraph, checkImports, checkProject, findCycles, layerOrderProblems, layerViolations, type Layer } from "./import-graph";
 
 const fixtures: string[] = [];
 afterAll(() => fixtures.forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -49,5 +49,41 @@ describe("import check", () => {
     const found = layerViolations(buildGraph(root), root).map((v) => `${v.from} -> ${v.to}`);
     expect(found).toEqual(["base/Page.tsx -> router/routers.ts", "http/env.ts -> router/routers.ts"]);
     expect(checkImports(root)).toHaveLength(2);
+  });
+
+  it("the project keeps the written layer order and has no cycle of any kind, in src/ and server/", () => {
+    expect(checkProject()).toEqual([]);
+  });
+
+  it.each([
+    ["a type-only cycle", { "a.ts": 'import type { B } from "./b";', "b.ts": 'import { type A } from "./a";' }, [["a.ts", "b.ts"]]],
+    ["a cycle closed by a lazy import", { "a.ts": 'import { b } from "./b";', "b.ts": 'const a = () => import("./a");' }, [["a.ts", "b.ts"]]],
+    ["a cycle through a type in an import() type", { "a.ts": 'export type X = import("./b").B;', "b.ts": 'import { a } from "./a";' }, [["a.ts", "b.ts"]]],
+  ])("counting every kind, %s is a cycle", (_name, files, expected) => {
+    const root = tree(files);
+    expect(findCycles(buildGraph(root), ALL_KINDS).map((g) => g.map((f) => path.relative(root, f)))).toEqual(expected);
+  });
+
+  it("refuses an import of any kind up the layer order, and a file no layer holds; tests may reach anywhere", () => {
+    const layers: Layer[] = [
+      { name: "low", holds: ["low/", "top.ts"] },
+      { name: "mid", holds: ["mid/"] },
+      { name: "high", holds: ["high/", "low/special.ts"] },
+    ];
+    const root = tree({
+      "low/a.ts": 'import type { M } from "../mid/m";',
+      "low/b.ts": 'const h = () => import("../high/h");',
+      "low/special.ts": 'import { h } from "../high/h";',
+      "low/c.test.ts": 'import { h } from "../high/h";',
+      "mid/m.ts": 'import { x } from "../low/x";\nexport type M = number;',
+      "low/x.ts": "export const x = 1;",
+      "high/h.ts": 'import { m } from "../mid/m";\nexport const h = 1;',
+      "stray.ts": "export {};",
+    });
+    expect(layerOrderProblems(buildGraph(root), root, layers)).toEqual([
+      "low/a.ts imports mid/m.ts (type): the low layer must not import the mid layer above it",
+      "low/b.ts imports high/h.ts (lazy): the low layer must not import the high layer above it",
+      "stray.ts: no layer holds this file (add it to a layer in scripts/import-graph.ts)",
+    ]);
   });
 });

@@ -1,41 +1,11 @@
 // The dynamics of the demo world: topics, dynamics with pictures of every shape, videos, voices, comments with
 // replies and praise; and how they appear in replies (Feed, CommentsBean, TopicDetailBean JSON) for a viewer.
 import { between, pick, seeded, some, type Random } from "./media/random";
-import type { CommentRecord, FeedRecord, UserRecord, World } from "./world";
+import type { CommentRecord, FeedMedia, FeedPicture, FeedRecord, TopicRecord, UserRecord, World } from "./world";
 import { otherUserJson } from "./views";
 
-export interface FeedPicture {
-  /** The stored file's id for an uploaded picture; null for a demo picture, which has only its url. */
-  file: number | null;
-  url: string;
-  /** "W" "x" "H", or null when unknown. */
-  size: string | null;
-}
-
-export interface FeedMedia {
-  images?: FeedPicture[];
-  /** `mime` and `playtime` (whole seconds) are those of the stored file. */
-  video?: { file: number | null; url: string; mime: string; playtime: number; cover: FeedPicture };
-  audio?: { url: string; playtime: number };
-}
-
-export interface TopicRecord {
-  id: number;
-  name: string;
-  desc: string;
-  creatorId: number;
-  logoUrl: string;
-  followers: Set<number>;
-}
-
-export interface ReportRecord {
-  kind: "feed" | "comment" | "user";
-  targetId: number;
-  reporterId: number;
-  reason: string;
-  content: string;
-  at: number;
-}
+// The records of dynamics are the world's own (world.ts); the views below read them.
+export type { FeedMedia, FeedPicture, ReportRecord, TopicRecord } from "./world";
 
 export const sceneUrl = (seed: number, w: number, h: number) => `/files/demo/scene-${seed}-${w}x${h}.png`;
 export const demoVideoUrl = (n: number) => `/files/demo/video-${n}.webm`;

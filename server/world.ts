@@ -1,7 +1,6 @@
 // The in-memory world of the development backend, and the read-only view of it that other parts of the server
 // (the IM relay) use. The world is built by the seed (seed.ts) and rebuilt by a test reset.
 import type { FastifyInstance } from "fastify";
-import type { FeedMedia, ReportRecord, TopicRecord } from "./dynamicsWorld";
 
 /** The prefix of every IM account identifier; the rest is the user's backend identifier. */
 export const IM_PREFIX = "SNS_quiro_";
@@ -42,13 +41,46 @@ export interface UploadSlot {
   expiresAt: number;
 }
 
+export interface FeedPicture {
+  /** The stored file's id for an uploaded picture; null for a demo picture, which has only its url. */
+  file: number | null;
+  url: string;
+  /** "W" "x" "H", or null when unknown. */
+  size: string | null;
+}
+
+export interface FeedMedia {
+  images?: FeedPicture[];
+  /** `mime` and `playtime` (whole seconds) are those of the stored file. */
+  video?: { file: number | null; url: string; mime: string; playtime: number; cover: FeedPicture };
+  audio?: { url: string; playtime: number };
+}
+
+export interface TopicRecord {
+  id: number;
+  name: string;
+  desc: string;
+  creatorId: number;
+  logoUrl: string;
+  followers: Set<number>;
+}
+
+export interface ReportRecord {
+  kind: "feed" | "comment" | "user";
+  targetId: number;
+  reporterId: number;
+  reason: string;
+  content: string;
+  at: number;
+}
+
 export interface FeedRecord {
   id: number;
   userId: number;
   content: string;
   createdAt: string;
   likes: Set<number>;
-  /** The dynamic's media and topics (see dynamicsWorld.ts). */
+  /** The dynamic's media and topics. */
   media?: FeedMedia;
   topicIds?: number[];
   views?: number;

@@ -6,7 +6,7 @@ import { reply, startLocalServer, type LocalServer } from "./http/testing/localS
 import { wireApp } from "./appWiring";
 
 const routed = vi.hoisted(() => ({ events: [] as string[] }));
-vi.mock("./router/routers", () => ({ pushAndRemoveUntil: (name: string) => void routed.events.push(`pushAndRemoveUntil ${name}`) }));
+vi.mock("./router/routers", () => ({ pushAndRemoveUntil: (name: string) => void routed.events.push(`pushAndRemoveUntil ${name}`), registerRoutes: () => undefined }));
 
 let server: LocalServer;
 beforeAll(async () => {

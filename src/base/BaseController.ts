@@ -1,7 +1,7 @@
 import { EventBusUtil, type BusSubscription, type EventBusBean } from "../eventbus";
 import { Controller, Observable } from "../platform/state";
 import type { StatusCodeMsgBean } from "../bean/StatusCodeMsgBean";
-import type { BuildContext } from "./BuildContext";
+import type { BuildContext } from "../platform/navigation";
 import { LoadState } from "./LoadState";
 import { showToast } from "../util/toast";
 import { strIsNullOrEmpty } from "../util/textUtil";

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from "react";
 import { EventBusUtil, type BusSubscription, type EventBusBean } from "../eventbus";
 import { EntryContext, type NavEntry } from "../platform/navigation";
-import type { BuildContext } from "./BuildContext";
+import type { BuildContext } from "../platform/navigation";
 
 /** The state of a `BaseStatefulWidget`: builds its content and may listen to the bus. */
 export abstract class BaseWidgetState<W extends BaseStatefulWidget<any> = BaseStatefulWidget<any>> {

@@ -1,8 +1,8 @@
-import { EventBusUtil } from "./EventBusUtil";
+import { EventBusUtil, type BusMessage } from "./EventBusUtil";
 import type { EventCode } from "./EventCode";
 
 /** One message on the app-wide bus: an event code (`EventCode`) and optional payloads. */
-export class EventBusBean {
+export class EventBusBean implements BusMessage {
   type: EventCode;
   num?: number;
   id?: string;

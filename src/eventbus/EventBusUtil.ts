@@ -1,10 +1,20 @@
-import type { EventBusBean } from "./EventBusBean";
+import type { EventCode } from "./EventCode";
+
+/** What the bus carries: an `EventBusBean`, which implements this (the bus itself needs no more of it). */
+export interface BusMessage {
+  type: EventCode;
+  num?: number;
+  id?: string;
+  flag?: boolean;
+  data?: unknown;
+  send(): void;
+}
 
 export interface BusSubscription {
   cancel(): void;
 }
 
-type Listener = (event: EventBusBean) => void;
+type Listener = (event: BusMessage) => void;
 
 /**
  * The app-wide broadcast bus. `send` returns at once; each message reaches the subscribers
@@ -13,7 +23,7 @@ type Listener = (event: EventBusBean) => void;
  */
 export class EventBus {
   private listeners = new Set<{ fn: Listener; active: boolean }>();
-  private queue: { event: EventBusBean; to: { fn: Listener; active: boolean }[] }[] = [];
+  private queue: { event: BusMessage; to: { fn: Listener; active: boolean }[] }[] = [];
   private draining = false;
 
   on(fn: Listener): BusSubscription {
@@ -27,7 +37,7 @@ export class EventBus {
     };
   }
 
-  send(event: EventBusBean): void {
+  send(event: BusMessage): void {
     this.queue.push({ event, to: [...this.listeners] });
     if (!this.draining) {
       this.draining = true;

@@ -1,3 +1,3 @@
 export { EventCode } from "./EventCode";
 export { EventBusBean } from "./EventBusBean";
-export { EventBus, EventBusUtil, type BusSubscription } from "./EventBusUtil";
+export { EventBus, EventBusUtil, type BusMessage, type BusSubscription } from "./EventBusUtil";

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { openEntry as open, type EntryHandle, type NavEntry, type SheetOptions } from "../platform/navigation";
-import type { BuildContext } from "../base/BuildContext";
+import type { BuildContext } from "../platform/navigation";
+import { confirmDialogs } from "../util/confirmDialogs";
 
 /** A shown dialog or sheet: close it by this handle (once; later calls do nothing). */
 export type DialogHandle = EntryHandle;
@@ -28,15 +29,13 @@ export const DialogRouterUtil = {
   },
 
   /** Asks to confirm `text` ("取消" / "确定"); `onSure` runs only after "确定". */
-  async showSureDialog(text: string, ctx: BuildContext | null | undefined, onSure: () => void): Promise<void> {
-    const { showSureDialog } = await import("../view/dialog/CommonWarningDialog");
-    return showSureDialog(text, ctx, onSure);
+  showSureDialog(text: string, ctx: BuildContext | null | undefined, onSure: () => void): Promise<void> {
+    return confirmDialogs.showSureDialog(text, ctx, onSure);
   },
 
   /** The warning before the harassment filter is switched off (see CommonWarningDialog). */
-  async showCommonWarningDialog(onConfirm: () => void, ctx: BuildContext | null | undefined, onCancel?: () => void): Promise<void> {
-    const { showCommonWarningDialog } = await import("../view/dialog/CommonWarningDialog");
-    return showCommonWarningDialog(onConfirm, ctx, onCancel);
+  showCommonWarningDialog(onConfirm: () => void, ctx: BuildContext | null | undefined, onCancel?: () => void): Promise<void> {
+    return confirmDialogs.showCommonWarningDialog(onConfirm, ctx, onCancel);
   },
 
   /** A full-screen layer over the pages (the gallery, the camera), faded in. */

@@ -1,7 +1,9 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { LoadStateLayout } from "../base/LoadStateLayout";
 import { LoadState } from "../base/LoadState";
+import type { Images } from "../bean/media";
 import type { RouteName } from "./routeArgs";
+import { registerRoutes } from "./routers";
 import type { LaterRoute, laterPages } from "./pageLoaders";
 
 /** One named route: its page, loaded on first use so each page ships in its own chunk. */
@@ -162,3 +164,19 @@ export const WalletRoutersList: RouteDef[] = [
 export const routeTable: ReadonlyMap<string, RouteDef> = new Map(
   [...LoginRoutersList, ...HomeRoutersList, ...DynamicRoutersList, ...MsgRoutersList, ...MineRoutersList, ...WalletRoutersList].map((r) => [r.name, r]),
 );
+
+const Gallery = lazy(async () => ({ default: (await import("../page/previewpic/PhotoViewGalleryScreen")).PhotoViewGalleryScreen }));
+
+/** The picture gallery over the pages: black until its file has loaded. */
+function GalleryPage(props: { images: Images[]; index: number }) {
+  return (
+    <Suspense fallback={<div style={{ position: "absolute", inset: 0, background: "#000" }} />}>
+      <Gallery {...props} />
+    </Suspense>
+  );
+}
+
+/** Hands the route table and the gallery to the navigation functions (once, at start). */
+export function registerRouteTable(): void {
+  registerRoutes({ page: (name) => routeTable.get(name)?.page, gallery: GalleryPage });
+}

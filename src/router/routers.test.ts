@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { navStack, setBuildingEntry } from "../platform/navigation";
-import { getParams, pop, push, pushAndRemoveUntil } from "./routers";
+import { routeTable } from "./routeTable";
+import { getParams, pop, push, pushAndRemoveUntil, registerRoutes } from "./routers";
 import { DialogRouterUtil } from "./DialogRouterUtil";
 
-// These tests run on a table whose lists hold no page for "/mine/report", a name the type check knows.
-vi.mock("./routeTable", async (load) => {
-  const real = await load<typeof import("./routeTable")>();
-  return { ...real, routeTable: new Map([...real.routeTable].filter(([name]) => name !== "/mine/report")) };
-});
+// These tests run on the app's table without a page for "/mine/report", a name the type check knows.
+registerRoutes({ page: (name) => (name === "/mine/report" ? undefined : routeTable.get(name)?.page), gallery: () => null });
 
 const names = () => navStack.all.map((e) => e.name);
 

@@ -1,22 +1,39 @@
-import { createElement, lazy, Suspense } from "react";
+import { createElement, type ComponentType } from "react";
 import type { Images } from "../bean/media";
-import type { BuildContext } from "../base/BuildContext";
+import type { BuildContext } from "../platform/navigation";
 import { navStack, type NavEntry } from "../platform/navigation";
 import { registry } from "../platform/state";
 import type { ArglessRouteName, PushRest, RouteArgs, RouteName } from "./routeArgs";
-import { routeTable } from "./routeTable";
+
+/**
+ * The pages behind the route names: the app's route table, registered once at start (`registerRoutes`, from
+ * appWiring.ts), so that navigating needs no import of the pages and no page reaches the table.
+ */
+export interface RegisteredRoutes {
+  /** The page of a route name; undefined for a name no list registers. */
+  page(name: string): ComponentType | undefined;
+  /** The picture gallery shown over the pages. */
+  gallery: ComponentType<{ images: Images[]; index: number }>;
+}
+
+let routes: RegisteredRoutes | null = null;
+
+/** Registers the route table (once, at start; a test may register a table of its own). */
+export function registerRoutes(table: RegisteredRoutes): void {
+  routes = table;
+}
 
 // Controllers end when the entry that registered them leaves the stack.
 navStack.onRemoved((entry) => registry.removeOwner(entry.id));
 
 /** A new stack entry for a named route, or null for a name no list registers. */
 export function createRouteEntry<N extends RouteName>(name: N, params?: RouteArgs[N]): NavEntry | null {
-  const def = routeTable.get(name);
-  if (!def) {
+  const page = routes?.page(name);
+  if (!page) {
     console.warn(`no page is registered under the route ${name}`);
     return null;
   }
-  return navStack.create({ kind: "page", name, params: (params ?? {}) as Record<string, unknown>, render: () => createElement(def.page) });
+  return navStack.create({ kind: "page", name, params: (params ?? {}) as Record<string, unknown>, render: () => createElement(page) });
 }
 
 /**
@@ -46,13 +63,12 @@ export function pushAndRemoveUntil(name: ArglessRouteName): void {
 
 /** Opens the picture gallery over the current page with a fade, at picture `index`. */
 export function previewPicRouter(_ctx: BuildContext | null | undefined, images: Images[], index: number): void {
-  const Gallery = lazy(async () => ({ default: (await import("../page/previewpic/PhotoViewGalleryScreen")).PhotoViewGalleryScreen }));
-  const entry = navStack.create({
-    kind: "overlay",
-    name: "PhotoViewGalleryScreen",
-    transition: "fade",
-    render: () => createElement(Suspense, { fallback: createElement("div", { style: { position: "absolute", inset: 0, background: "#000" } }) }, createElement(Gallery, { images, index })),
-  });
+  const Gallery = routes?.gallery;
+  if (!Gallery) {
+    console.warn("no picture gallery is registered");
+    return;
+  }
+  const entry = navStack.create({ kind: "overlay", name: "PhotoViewGalleryScreen", transition: "fade", render: () => createElement(Gallery, { images, index }) });
   navStack.push(entry);
 }
 

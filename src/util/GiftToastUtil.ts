@@ -1,6 +1,6 @@
 // The app-wide queue of gift banners: broadcasts are shown one after another, 8 seconds each, across the top
 // of the screen above every page.
-import type { BuildContext } from "../base/BuildContext";
+import type { BuildContext } from "../platform/navigation";
 import { isLosslessNumber, stringifyJson } from "../bean/json";
 import "./giftToast.css";
 

@@ -1,4 +1,4 @@
-import type { BuildContext } from "../base/BuildContext";
+import type { BuildContext } from "../platform/navigation";
 
 /** The logical width of the app's screen (the phone column on a wide browser window). */
 export const ScreenUtil = {

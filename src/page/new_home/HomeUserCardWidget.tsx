@@ -4,7 +4,7 @@ import { EventBusBean, EventCode } from "../../eventbus";
 import { Deferred } from "./card/Deferred";
 import { HomeUserVoiceWidget } from "./card/HomeUserVoiceWidget";
 import { LikeDislikeIconWidget } from "./card/LikeDislikeIconWidget";
-import { NewHomeSayHiWidget } from "./card/NewHomeSayHiWidget";
+import { NewHomeSayHiWidget } from "../../view/widget/NewHomeSayHiWidget";
 import { UserDetailInfoWidget } from "./card/UserDetailInfoWidget";
 import { UserPicInfoWidget } from "./card/UserPicInfoWidget";
 import { VerticalTwoPages } from "./card/VerticalTwoPages";

@@ -1,5 +1,5 @@
 // The photo library in the browser: the system's file chooser through a file input.
-import { AssetType, RequestType } from "../../util/resources/ResourcesBean";
+import { AssetType, RequestType } from "./ResourcesBean";
 import { kindOfFile, readPixelSize } from "./mediaInfo";
 
 export interface AlbumOptions {

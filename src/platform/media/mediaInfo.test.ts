@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AssetType, RequestType } from "../../util/resources/ResourcesBean";
+import { AssetType, RequestType } from "./ResourcesBean";
 import { acceptFor } from "./album";
 import { kindOfFile } from "./mediaInfo";
 import { thumbnailSize } from "./videoThumbnail";

@@ -1,5 +1,5 @@
 // Reading what a picker reports of a file: its kind and its pixel size.
-import { AssetType } from "../../util/resources/ResourcesBean";
+import { AssetType } from "./ResourcesBean";
 
 const IMAGE_EXT = /\.(jpe?g|png|gif|webp|bmp|heic|heif|avif)$/i;
 const VIDEO_EXT = /\.(mp4|m4v|mov|webm|3gp|mkv)$/i;

@@ -4,3 +4,4 @@ export { bindBrowserBack } from "./browserBack";
 export { setBuildingEntry, buildingEntry } from "./buildingEntry";
 export { openEntry, type EntryHandle, type OpenEntryOptions } from "./openEntry";
 export { sheetHandle, useSheetInset, SHEET_CLOSE_DRAG } from "./Sheet";
+export type { BuildContext } from "./BuildContext";

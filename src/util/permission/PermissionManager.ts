@@ -1,9 +1,10 @@
 // Asks the platform for run-time permissions and, when one was refused for good, offers the way to the app's
 // settings page.
-import { Permission, PermissionStatus, type PermissionRequester, type PermissionStatuses } from "../../platform/media/permissions";
-import { browserPermissionHooks } from "./browserPermissionHooks";
+import { Permission, PermissionStatus, type PermissionStatuses } from "../../platform/media/permissions";
+import { browserPermissionHooks, type PermissionHooks } from "./browserPermissionHooks";
 
 export { Permission, PermissionStatus };
+export type { PermissionHooks };
 
 /** What a set of answers amounts to. */
 export type PermissionDecision = "granted" | "refused" | "refusedForGood";
@@ -18,15 +19,6 @@ export function decidePermissions(permissions: readonly Permission[], statuses: 
 
 export const permissionSettingsText = (name: string) => `请点击"确定"手动打开${name}权限，再使用此功能。`;
 export const permissionFailedText = (name: string) => `获取${name}权限失败，请重试`;
-
-export interface PermissionHooks {
-  request: PermissionRequester;
-  toast(message: string): void;
-  /** The confirmation dialog; runs `onSure` when the user confirms. */
-  showSureDialog(content: string, ctx: unknown, onSure: () => void): unknown;
-  /** Opens the app's page in the system settings (in the browser: how to allow the permissions there). */
-  openAppSettings(ctx: unknown, permissions: readonly Permission[]): unknown;
-}
 
 let defaultHooks: () => PermissionHooks = browserPermissionHooks;
 

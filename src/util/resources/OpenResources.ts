@@ -3,21 +3,10 @@ import { allowedKinds, type AlbumOptions, type PickedItem } from "../../platform
 import type { CameraOptions } from "../../platform/media/camera/cameraOptions";
 import { kindOfFile } from "../../platform/media/mediaInfo";
 import { Permission } from "../../platform/media/permissions";
-import { browserResourcesHooks } from "./browserResourcesHooks";
+import { browserResourcesHooks, type OpenResourcesHooks } from "./browserResourcesHooks";
 import { AssetType, RequestType, ResourcesBean } from "./ResourcesBean";
 
-export interface OpenResourcesHooks {
-  requestPermission(ctx: unknown, permissions: readonly Permission[], name: string): Promise<boolean>;
-  /** The Android API level of the device; null off Android. */
-  androidSdkInt(): number | null;
-  /** Shows the camera page; the capture, or null when the user left without one. */
-  openCamera(ctx: unknown, options: CameraOptions): Promise<PickedItem | null>;
-  /** Shows the library picker; the chosen files in the picker's order. */
-  chooseFiles(ctx: unknown, options: AlbumOptions): Promise<File[]>;
-  describeFile(file: File): Promise<PickedItem>;
-  now(): number;
-  toast(message: string): void;
-}
+export type { OpenResourcesHooks };
 
 /** The permissions `openAlbum` asks for: storage before Android 13 (API level 33), photos from then on and elsewhere. */
 export function albumPermissions(sdkInt: number | null): Permission[] {

@@ -1,7 +1,7 @@
 // What the main tab page starts: the IM service (init, login, the broadcast group, listeners that turn IM
 // events into bus events, vibration and gift banners), analytics, advertising, the foreground and background
 // reports, and the host's token channel.
-import type { BuildContext } from "../../../base/BuildContext";
+import type { BuildContext } from "../../../platform/navigation";
 import { isJsonObject, isLosslessNumber, parseJson, type JsonObject } from "../../../bean/json";
 import { config } from "../../../config";
 import { EventBusBean, EventCode } from "../../../eventbus";

@@ -1,6 +1,6 @@
 // The camera page's state: the live stream, the lens, photo or video mode, a running recording and the capture
 // under review. Everything it opens it closes again in `dispose`.
-import { AssetType } from "../../../util/resources/ResourcesBean";
+import { AssetType } from "../ResourcesBean";
 import type { PickedItem } from "../album";
 import { extensionOf, pickRecorderMime, videoConstraints, type CameraOptions } from "./cameraOptions";
 import { RecordingSession, realClock, type RecorderLike, type RecordingClock } from "./RecordingSession";

@@ -2,7 +2,7 @@ import type { Feed } from "../../../bean/feed";
 import { AppColors } from "../../../util/colors";
 import { num2Wan } from "../../../util/numUtil";
 import { loadAssetImgNew } from "../globalWidget";
-import { NewHomeSayHiWidget } from "../../../page/new_home/card/NewHomeSayHiWidget";
+import { NewHomeSayHiWidget } from "../NewHomeSayHiWidget";
 import { NewDynamicPraiseDynamicWidget } from "./NewDynamicPraiseWidgets";
 import "./dynamic.css";
 

@@ -1,4 +1,4 @@
-import type { NavEntry } from "../platform/navigation";
+import type { NavEntry } from "./NavStack";
 
 /** Where a view was built: the stack entry (page, dialog, sheet) it belongs to. */
 export interface BuildContext {
