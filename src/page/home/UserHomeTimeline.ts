@@ -3,6 +3,7 @@
 // on, so one page's refresh never reloads or ends another's.
 import type { Feed } from "../../bean/feed";
 import { EventBusBean, EventBusUtil, EventCode, type BusSubscription } from "../../eventbus";
+import { listAfterRemoval } from "../../util/feedRemoval";
 import { homeApi, type HomeApi } from "../new_home/homeApi";
 
 export class UserHomeTimeline {
@@ -30,6 +31,12 @@ export class UserHomeTimeline {
   start(): void {
     this.bus = EventBusUtil.getInstance().on((e) => {
       if (e.type === EventCode.USER_HOME_DYNAMICS_LOAD && e.id === this.scope) this.load(e.flag === true ? 0 : this.lastPage + 1);
+      // A dynamic deleted or removed elsewhere (any page's) leaves the list at once.
+      const kept = listAfterRemoval(e, this.feeds);
+      if (kept) {
+        this.feeds = kept;
+        this.changed();
+      }
     });
     this.load(0);
   }
@@ -57,11 +64,15 @@ export class UserHomeTimeline {
           const shown = new Set(this.feeds.map((f) => f.id));
           this.feeds = [...this.feeds, ...reply.filter((f) => !shown.has(f.id) && shown.add(f.id))];
         }
-        this.version++;
-        for (const l of [...this.listeners]) l();
+        this.changed();
         this.report(true);
       },
     );
+  }
+
+  private changed() {
+    this.version++;
+    for (const l of [...this.listeners]) l();
   }
 
   private report(success: boolean) {
