@@ -13,6 +13,7 @@ export class UserHomeTimeline {
   private bus: BusSubscription | null = null;
   private listeners = new Set<() => void>();
   private version = 0;
+  private started = false;
 
   constructor(
     private readonly userId: number,
@@ -28,7 +29,9 @@ export class UserHomeTimeline {
 
   snapshot = () => this.version;
 
+  /** Subscribes to its page's loads; the first start loads page 0 (a start again after `dispose`, as a view mounted twice in a row does, does not ask again). */
   start(): void {
+    this.bus?.cancel();
     this.bus = EventBusUtil.getInstance().on((e) => {
       if (e.type === EventCode.USER_HOME_DYNAMICS_LOAD && e.id === this.scope) this.load(e.flag === true ? 0 : this.lastPage + 1);
       // A dynamic deleted or removed elsewhere (any page's) leaves the list at once.
@@ -38,6 +41,8 @@ export class UserHomeTimeline {
         this.changed();
       }
     });
+    if (this.started) return;
+    this.started = true;
     this.load(0);
   }
 
