@@ -9,6 +9,8 @@ export const EventCode = {
   IM_CREATE_SINGLE: 6,
   /** IM custom message of kind "destroySingle" (main tab page). No receiver. */
   IM_DESTROY_SINGLE: 7,
+  /** The main tab page shows a tab again (she picked it, or came back to the page); `num`: the tab index. The "我的" tab reloads. */
+  MAIN_TAB_SHOWN: 8,
 
   /** The home deck's top card leans; `id`: the user's identifier, `flag`: true while it leans right. Stamps show. */
   CARD_STAMP_SHOW: 11,
