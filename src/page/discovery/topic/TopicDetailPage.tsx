@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { BasePage, Part } from "../../../base";
 import { BackArrow } from "../../../base/BackArrow";
 import { pop } from "../../../router";
@@ -6,7 +6,7 @@ import { AppColors, withOpacity } from "../../../util/colors";
 import { gradualBtnWidget } from "../../../view/widget/globalWidget";
 import { LazyNetImage } from "../../../view/widget/LazyNetImage";
 import { loadCircleNetImg } from "../../../view/widget/netImage";
-import { useOpenedTabs, type TabController } from "../../../view/widget/pager";
+import { PageView, useOpenedTabs, type TabController } from "../../../view/widget/pager";
 import { TabBarWidget } from "../../../view/widget/TabBarWidget";
 import { TopicDetailChildPage } from "./TopicDetailChildPage";
 import { TOPIC_TABS, TopicDetailController } from "./TopicDetailController";
@@ -75,22 +75,63 @@ function TopicView({ c }: { c: TopicDetailController }) {
         <div className={`q-topic-tabs ${collapsed ? "q-topic-tabs-on" : ""}`} style={{ top: `calc(${TOOLBAR}px + var(--q-status-bar, 20px))` }}>
           <TabBarWidget titles={[...TOPIC_TABS]} tabController={c.pageController} backgroundColor={AppColors.color_ffffff} onTap={(i) => c.pageController.animateTo(i)} />
         </div>
-        <TopicLists tabController={c.pageController} topicId={c.topicId} />
+        <TopicLists tabController={c.pageController} topicId={c.topicId} scroll={scroll} />
       </div>
     </div>
   );
 }
 
-/** The list of the selected tab; each is built when first shown and then kept. */
-function TopicLists({ tabController, topicId }: { tabController: TabController; topicId: number }) {
+/**
+ * The two lists side by side in a pager: a swipe or a title tap moves between them. Each is built when first shown and
+ * then kept. The pager is as tall as the shown list, and each list keeps its own place under the pinned header: once
+ * the header is collapsed, coming back to a list shows it where it was left (a list not seen yet from its top).
+ */
+function TopicLists({ tabController, topicId, scroll }: { tabController: TabController; topicId: number; scroll: RefObject<HTMLDivElement | null> }) {
   const { index, opened } = useOpenedTabs(tabController);
+  const box = useRef<HTMLDivElement>(null);
+  const places = useRef(new Map<number, number>());
+  const shown = useRef(index);
+
+  // The pager's height follows the shown list as it loads and grows.
+  useLayoutEffect(() => {
+    const pages = box.current?.querySelectorAll<HTMLElement>(":scope > .q-pageview-track > .q-pageview-page");
+    const page = pages?.[index];
+    if (!page || !box.current) return;
+    const fit = () => box.current && (box.current.style.height = `${page.scrollHeight}px`);
+    fit();
+    const o = new ResizeObserver(fit);
+    const content = page.firstElementChild;
+    if (content) o.observe(content);
+    return () => o.disconnect();
+  }, [index, opened]);
+
+  // Another list shown: remember where the last one was under the pinned header, and go to the new one's place.
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = index;
+    const el = scroll.current;
+    const pager = box.current;
+    if (before === index || !el || !pager) return;
+    const pinned = pager.offsetTop - stickyHeight(el);
+    if (el.scrollTop < pinned) return;
+    places.current.set(before, el.scrollTop - pinned);
+    el.scrollTop = pinned + (places.current.get(index) ?? 0);
+  }, [index, scroll]);
+
   return (
-    <div className="q-topic-body">
+    <PageView controller={tabController} className="q-topic-body" aria-label="话题动态">
       {TOPIC_TABS.map((_, i) => (
-        <div key={i} className="q-topic-pane" hidden={i !== index}>
+        <div key={i} className="q-topic-pane" data-shown={i === index}>
           {opened.has(i) && <TopicDetailChildPage tabIndex={i} topicId={topicId} />}
         </div>
       ))}
-    </div>
+    </PageView>
   );
+}
+
+/** The height of the bars pinned at the top of the scroll view (the toolbar and the tab bar). */
+function stickyHeight(scroll: HTMLElement): number {
+  let h = 0;
+  for (const el of scroll.querySelectorAll<HTMLElement>(":scope > .q-topic-bar, :scope > .q-topic-tabs")) h += el.offsetHeight;
+  return h;
 }
