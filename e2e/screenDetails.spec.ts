@@ -20,26 +20,33 @@ test("the topic page's two lists swipe with a finger; a vertical drag scrolls an
   const tab = (title: string) => t.getByRole("tab", { name: title });
   const cdp = await finger(page);
 
-  // Up the page: the header collapses and the tab stays.
+  // Up the page, well into the hot list: the header collapses and the tab stays.
   const scroll = t.locator(".q-topic-scroll");
-  const mid = await centreOf(hot.locator(".q-oitem").first());
-  await drag(page, cdp, { x: mid.x, y: 700 }, { x: mid.x + 6, y: 400 });
-  await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  const scrollTop = () => scroll.evaluate((el) => el.scrollTop);
+  for (let i = 0; i < 3; i++) {
+    await drag(page, cdp, { x: 190, y: 700 }, { x: 196, y: 300 });
+    await page.waitForTimeout(300);
+  }
+  await expect.poll(scrollTop).toBeGreaterThan(900);
   await expect(tab("推荐")).toHaveAttribute("aria-selected", "true");
+  await expect(hot.locator(".q-oitem").first()).not.toBeInViewport();
+  await page.waitForTimeout(500);
+  const deep = await scrollTop();
 
-  // Leftwards: the newest list.
+  // Leftwards: the newest list, from its top, under the pinned bars.
   await drag(page, cdp, { x: 320, y: 600 }, { x: 60, y: 610 });
   await expect(tab("最新")).toHaveAttribute("aria-selected", "true");
   const fresh = t.getByTestId("topic-list-1");
-  await expect(fresh.locator(".q-oitem").first()).toBeInViewport();
+  await expect(fresh.locator(".q-oitem").first()).toBeInViewport({ ratio: 0.5 });
   await expect(hot).not.toBeInViewport();
   await page.waitForTimeout(400);
   await shot(page, area, "01-topic-swiped-to-newest");
 
-  // Rightwards: back to the hot list.
+  // Rightwards: back to the hot list, where she left it.
   await drag(page, cdp, { x: 60, y: 600 }, { x: 320, y: 590 });
   await expect(tab("推荐")).toHaveAttribute("aria-selected", "true");
-  await expect(hot.locator(".q-oitem").first()).toBeInViewport();
+  await expect.poll(async () => Math.abs((await scrollTop()) - deep)).toBeLessThan(3);
+  await expect(fresh).not.toBeInViewport();
 });
 
 test("the rankings footer shows her name alone, and the list card ends 40 above the page's bottom", async ({ page }) => {

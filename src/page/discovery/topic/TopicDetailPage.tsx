@@ -92,40 +92,39 @@ function TopicLists({ tabController, topicId, scroll }: { tabController: TabCont
   const places = useRef(new Map<number, number>());
   const shown = useRef(index);
 
-  // The pager's height follows the shown list as it loads and grows.
   useLayoutEffect(() => {
-    const pages = box.current?.querySelectorAll<HTMLElement>(":scope > .q-pageview-track > .q-pageview-page");
-    const page = pages?.[index];
-    if (!page || !box.current) return;
-    const fit = () => box.current && (box.current.style.height = `${page.scrollHeight}px`);
-    fit();
-    const o = new ResizeObserver(fit);
-    const content = page.firstElementChild;
-    if (content) o.observe(content);
-    return () => o.disconnect();
-  }, [index, opened]);
-
-  // Another list shown: remember where the last one was under the pinned header, and go to the new one's place.
-  useLayoutEffect(() => {
+    const el = scroll.current;
+    const wrap = box.current;
+    const pager = wrap?.querySelector<HTMLElement>(":scope > .q-pageview");
+    const page = pager?.querySelectorAll<HTMLElement>(":scope > .q-pageview-track > .q-pageview-page")[index];
+    if (!el || !wrap || !pager || !page) return;
+    // Another list shown under the pinned header: remember where the last one was (before the pager's height
+    // changes and the scroll view cuts its offset), and go to the new one's place.
     const before = shown.current;
     shown.current = index;
-    const el = scroll.current;
-    const pager = box.current;
-    if (before === index || !el || !pager) return;
-    const pinned = pager.offsetTop - stickyHeight(el);
-    if (el.scrollTop < pinned) return;
-    places.current.set(before, el.scrollTop - pinned);
-    el.scrollTop = pinned + (places.current.get(index) ?? 0);
-  }, [index, scroll]);
+    const pinned = wrap.offsetTop - stickyHeight(el);
+    // (a scroll offset may fall a fraction of a pixel short of where the header pins)
+    const underHeader = before !== index && el.scrollTop >= pinned - 1;
+    if (underHeader) places.current.set(before, Math.max(0, el.scrollTop - pinned));
+    // The pager's height follows the shown list as it loads and grows.
+    const fit = () => (pager.style.height = `${page.scrollHeight}px`);
+    fit();
+    if (underHeader) el.scrollTop = pinned + (places.current.get(index) ?? 0);
+    const o = new ResizeObserver(fit);
+    if (page.firstElementChild) o.observe(page.firstElementChild);
+    return () => o.disconnect();
+  }, [index, opened, scroll]);
 
   return (
-    <PageView controller={tabController} className="q-topic-body" aria-label="话题动态">
-      {TOPIC_TABS.map((_, i) => (
-        <div key={i} className="q-topic-pane" data-shown={i === index}>
-          {opened.has(i) && <TopicDetailChildPage tabIndex={i} topicId={topicId} />}
-        </div>
-      ))}
-    </PageView>
+    <div ref={box} className="q-topic-body">
+      <PageView controller={tabController} aria-label="话题动态">
+        {TOPIC_TABS.map((_, i) => (
+          <div key={i} className="q-topic-pane" data-shown={i === index}>
+            {opened.has(i) && <TopicDetailChildPage tabIndex={i} topicId={topicId} />}
+          </div>
+        ))}
+      </PageView>
+    </div>
   );
 }
 
