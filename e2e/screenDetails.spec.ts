@@ -2,7 +2,7 @@
 // site icon.
 import { expect, test, type Page } from "@playwright/test";
 import { currentRoute, openRoute, openWithStore, resetBackend, shot, signIn } from "./helpers";
-import { centreOf, drag, finger } from "./touch";
+import { drag, finger } from "./touch";
 
 const area = "screen-details";
 test.beforeEach(async ({ request }) => resetBackend(request));
