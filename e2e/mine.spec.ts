@@ -212,10 +212,11 @@ test("she edits her profile from 我的 and finds it saved, records a voice intr
     await top(page, "/message/single_chat").getByRole("button", { name: "返回" }).first().click();
     await fans.getByRole("button", { name: "返回" }).first().click();
 
+    // "访客" lists her visitors, as the person header's counter does.
     await mine.getByRole("button", { name: /^访客 / }).click();
-    const visitors = top(page, "/mine/fans");
-    await expect(visitors.getByText("我的访客")).toBeVisible();
-    await expect(visitors.getByText("暂无数据，请轻触重试！")).toBeVisible();
+    const visitors = top(page, "/mine/visit");
+    await expect(visitors.getByText("访客列表")).toBeVisible();
+    await expect(visitors.getByTestId("user-row").first()).toBeVisible();
     await visitors.getByRole("button", { name: "返回" }).first().click();
   });
 

@@ -52,6 +52,37 @@ for (const folder of ["images", "images_new"]) {
 }
 console.log(`gen-images: ${count} pictures`);
 
+// The site icon the browser asks for ("/favicon.ico"): the app's logo at the sizes tabs and bookmarks show, each a PNG
+// inside one ICO file.
+if (!only.length || only.some((o) => "favicon.ico".includes(o))) {
+  const svg = readFileSync(join(root, "assets-src", "images", "logo.svg"), "utf8");
+  const sizes = [16, 32, 48];
+  const images = sizes.map((size) => smallestPng(new Resvg(svg, { fitTo: { mode: "width", value: size }, shapeRendering: 2 }).render()));
+  writeFileSync(join(root, "public", "favicon.ico"), icoOf(sizes, images));
+  console.log(`gen-images: favicon.ico (${sizes.join(", ")} px)`);
+}
+
+/** An ICO file holding one PNG per size. */
+function icoOf(sizes, pngs) {
+  const head = Buffer.alloc(6);
+  head.writeUInt16LE(0, 0); // reserved
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(pngs.length, 4);
+  let offset = 6 + 16 * pngs.length;
+  const entries = pngs.map((png, i) => {
+    const e = Buffer.alloc(16);
+    e.writeUInt8(sizes[i] % 256, 0); // width (0 stands for 256)
+    e.writeUInt8(sizes[i] % 256, 1); // height
+    e.writeUInt16LE(1, 4); // colour planes
+    e.writeUInt16LE(32, 6); // bits per pixel
+    e.writeUInt32LE(png.length, 8);
+    e.writeUInt32LE(offset, 12);
+    offset += png.length;
+    return e;
+  });
+  return Buffer.concat([head, ...entries, ...pngs]);
+}
+
 /** The smallest faithful PNG of a rendered picture. */
 function smallestPng(rendered) {
   const { width, height } = rendered;

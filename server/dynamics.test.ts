@@ -137,6 +137,25 @@ describe("who may delete, remove and report", () => {
     expect((await call(mine, "GET", `/newApi/v3/feeds/${foreign.id}`)).statusCode).toBe(404);
   });
 
+  it("only its writer deletes a comment, under its own dynamic, and its replies go with it", async () => {
+    const writer = await signIn(s.app, "13800000002");
+    const other = await signIn(s.app, MINE);
+    const feedId = 5;
+    const comments = async () => (parseJson((await call(writer, "GET", `/newApi/v3/feeds/${feedId}/comments?page=0`)).body) as unknown[]).map((c) => CommentsBean.fromJson(c));
+    await call(writer, "POST", `/newApi/v3/feeds/${feedId}/comments`, { body: "要删的评论" });
+    const top = (await comments()).find((c) => c.body === "要删的评论")!;
+    await call(other, "POST", `/newApi/v3/feeds/${feedId}/comments`, { body: "别人的回复", pid: top.pid, comment_pid: top.commentPid, reply_user: top.replyUser });
+    const reply = CommentsBean.fromJson((parseJson((await call(writer, "GET", `/newApi/v3/feeds/${feedId}/comments/${top.id}/child`)).body) as unknown[])[0]);
+
+    expect((await call(other, "DELETE", `/newApi/v3/feeds/${feedId}/comments/${top.id}`)).statusCode).toBe(403);
+    expect((await call(writer, "DELETE", `/newApi/v3/feeds/${feedId + 1}/comments/${top.id}`)).statusCode).toBe(404);
+    const res = await call(writer, "DELETE", `/newApi/v3/feeds/${feedId}/comments/${top.id}`);
+    expect([res.statusCode, res.json().message]).toEqual([200, "删除成功"]);
+    expect((await comments()).some((c) => c.id === top.id)).toBe(false);
+    expect(s.app.store.world.comments.has(reply.id!)).toBe(false);
+    expect((await call(writer, "DELETE", `/newApi/v3/feeds/${feedId}/comments/${top.id}`)).statusCode).toBe(404);
+  });
+
   it.each([
     ["/api/v2/feeds/3/reports"],
     ["/api/v2/report/comments/2"],

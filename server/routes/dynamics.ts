@@ -103,6 +103,19 @@ export default async function dynamicRoutes(app: FastifyInstance, ctx: ServerCon
     return sendMessage(reply, parentId === null ? "评论成功" : "回复成功");
   });
 
+  // Only its writer deletes a comment; a comment's replies go with it.
+  app.delete<{ Params: { id: string; cid: string } }>("/newApi/v3/feeds/:id/comments/:cid", async (req, reply) => {
+    const user = me(ctx, req.userId);
+    const feed = feedOf(req.params.id);
+    const w = world();
+    const comment = w.comments.get(idOf(req.params.cid));
+    if (!comment || comment.feedId !== feed.id) throw notFound("评论不存在");
+    if (comment.userId !== user.id) throw forbidden("只能删除自己的评论");
+    w.comments.delete(comment.id);
+    for (const r of repliesOf(w, comment.id)) w.comments.delete(r.id);
+    return sendMessage(reply, "删除成功");
+  });
+
   // ---- publishing, deleting, removing ----
   app.post("/love/two/feeds", async (req, reply) => {
     const user = me(ctx, req.userId);

@@ -9,6 +9,8 @@ export const EventCode = {
   IM_CREATE_SINGLE: 6,
   /** IM custom message of kind "destroySingle" (main tab page). No receiver. */
   IM_DESTROY_SINGLE: 7,
+  /** The main tab page shows a tab again (she picked it, or came back to the page); `num`: the tab index. The "我的" tab reloads. */
+  MAIN_TAB_SHOWN: 8,
 
   /** The home deck's top card leans; `id`: the user's identifier, `flag`: true while it leans right. Stamps show. */
   CARD_STAMP_SHOW: 11,
@@ -31,9 +33,9 @@ export const EventCode = {
   RECORDED_VOICE_REMOVED: 2002,
   /** A voice player is about to play: every other voice player stops. */
   STOP_VOICE_PLAYERS: 2003,
-  /** A comment was deleted from the report sheet. No receiver. */
+  /** A comment was deleted from its action sheet; `num`: its id. The dynamic detail drops it. */
   COMMENT_DELETED: 2007,
-  /** One of my dynamics was deleted; `num`: its id. The person page reloads its dynamics. */
+  /** One of my dynamics was deleted; `num`: its id. The person page reloads its dynamics; the other lists drop it, its detail closes. */
   MY_DYNAMIC_DELETED: 2008,
   /** The comment bar sent a comment. Open dynamic detail pages reload their comments. */
   COMMENT_SENT: 2009,
@@ -77,7 +79,7 @@ export const EventCode = {
   /** Asks the open chat to insert the message in `data`; nothing sends it yet. */
   CHAT_INSERT_MESSAGE: 5004,
 
-  /** A moderator removed a dynamic; `data`: the `Feed`. No receiver. */
+  /** A moderator removed a dynamic; `data`: the `Feed`. Every list that shows it drops it; its detail closes. */
   DYNAMIC_REMOVED_BY_MODERATOR: 10003,
 } as const;
 

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useMemo } from "react";
 import type { User } from "../../bean/User";
 import { AppColors, withOpacity } from "../../util/colors";
 import { getAge } from "../../util/dateUtil";
@@ -15,8 +15,8 @@ const dark = AppColors.color_2e2e2e;
 
 /** The profile block of a user home page: verification, name and age, facts, bio, levels, details, gifts. */
 export function NewUserHomeBaseInfoWidget({ user }: { user: User }) {
-  // Computed once, from the user the block was first built with.
-  const [chips] = useState(() => userChipTexts(user, { circleTime: true }));
+  // Each load of the page hands in a new user: the chips follow what was loaded.
+  const chips = useMemo(() => userChipTexts(user, { circleTime: true }), [user]);
   const verified = user.isPerson === 1;
   return (
     <div className="q-uh-base">

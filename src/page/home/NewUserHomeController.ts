@@ -12,6 +12,8 @@ let pages = 0;
 /** The user home page "/home/user_home": her profile, the refresher of her dynamics, the title bar's inputs, following. */
 export class NewUserHomeController extends BaseController {
   static readonly BOTTOM = "bottom";
+  /** The whole content, rebuilt from each loaded profile. */
+  static readonly CONTENT = "content";
 
   userId = 0;
   isSelf = false;
@@ -60,7 +62,7 @@ export class NewUserHomeController extends BaseController {
         refreshLoadMoreSuccessFail(this.refreshController, true);
         this.user = user;
         this.showSuccessView();
-        this.update();
+        this.update([NewUserHomeController.CONTENT]);
         if (this.titleTimer) clearTimeout(this.titleTimer);
         this.titleTimer = setTimeout(() => {
           this.titleTimer = null;

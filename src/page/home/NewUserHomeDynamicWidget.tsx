@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import type { User } from "../../bean/User";
+import type { HomeApi } from "../new_home/homeApi";
 import { UserHomeFeedBody } from "./UserHomeFeedBody";
 import { UserHomeTimeline, feedDateParts } from "./UserHomeTimeline";
 import "./userHome.css";
@@ -10,11 +11,12 @@ export interface NewUserHomeDynamicWidgetProps {
   scrollable: boolean;
   /** The page the list belongs to: it hears only that page's loads and reports only to it. */
   scope: string;
+  api?: HomeApi;
 }
 
 /** Her dynamics as a timeline: the date at the left of each, loaded page by page on the page's requests. */
-export function NewUserHomeDynamicWidget({ user, scrollable, scope }: NewUserHomeDynamicWidgetProps) {
-  const [timeline] = useState(() => new UserHomeTimeline(user.id ?? 0, scope));
+export function NewUserHomeDynamicWidget({ user, scrollable, scope, api }: NewUserHomeDynamicWidgetProps) {
+  const [timeline] = useState(() => new UserHomeTimeline(user.id ?? 0, scope, api));
   useEffect(() => {
     timeline.start();
     return () => timeline.dispose();

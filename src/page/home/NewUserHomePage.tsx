@@ -1,4 +1,4 @@
-import { BasePage } from "../../base";
+import { BasePage, Part } from "../../base";
 import { refreshWidget } from "../../view/widget/refreshWidget";
 import { NewUserHomeBaseInfoWidget } from "./NewUserHomeBaseInfoWidget";
 import { NewUserHomeBottomBtnWidget } from "./NewUserHomeBottomBtnWidget";
@@ -18,6 +18,12 @@ export class NewUserHomePage extends BasePage<NewUserHomeController> {
   }
 
   initWidget() {
+    const c = this.controller;
+    // Rebuilt on every profile load, so the page shows what it loaded last.
+    return <Part of={c} id={NewUserHomeController.CONTENT}>{() => this.content()}</Part>;
+  }
+
+  private content() {
     const c = this.controller;
     const user = c.user!;
     return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { Face_image } from "../../bean/media";
 import type { User } from "../../bean/User";
 import { easeOutCubic } from "../../view/widget/pager/frames";
@@ -16,11 +16,17 @@ export function albumPhotos(user: User | null | undefined): Face_image[] {
 
 /** The album at the top of a user home page: a pager of her photos, her voice and a strip of thumbnails. */
 export function NewUserHomeTopAlbumWidget({ user }: { user: User }) {
-  // The photos she had when the page was first shown: a later reload does not change them.
-  const [photos] = useState(() => albumPhotos(user));
+  // Each load of the page hands in a new user: the album shows the photos loaded last.
+  const photos = useMemo(() => albumPhotos(user), [user]);
   const [selected, setSelected] = useState(0);
   const [pc] = useState(() => new PageController(0));
   useEffect(() => () => pc.dispose(), [pc]);
+  // Fewer photos than before: the album goes back to the last one there is.
+  useEffect(() => {
+    if (selected < photos.length) return;
+    setSelected(photos.length - 1);
+    pc.jumpToPage(photos.length - 1);
+  }, [photos, selected, pc]);
   return (
     <div className="q-uh-album">
       <PageView controller={pc} onPageChanged={setSelected} aria-label="相册">

@@ -3,6 +3,7 @@
 // on, so one page's refresh never reloads or ends another's.
 import type { Feed } from "../../bean/feed";
 import { EventBusBean, EventBusUtil, EventCode, type BusSubscription } from "../../eventbus";
+import { listAfterRemoval } from "../../util/feedRemoval";
 import { homeApi, type HomeApi } from "../new_home/homeApi";
 
 export class UserHomeTimeline {
@@ -12,6 +13,7 @@ export class UserHomeTimeline {
   private bus: BusSubscription | null = null;
   private listeners = new Set<() => void>();
   private version = 0;
+  private started = false;
 
   constructor(
     private readonly userId: number,
@@ -27,10 +29,20 @@ export class UserHomeTimeline {
 
   snapshot = () => this.version;
 
+  /** Subscribes to its page's loads; the first start loads page 0 (a start again after `dispose`, as a view mounted twice in a row does, does not ask again). */
   start(): void {
+    this.bus?.cancel();
     this.bus = EventBusUtil.getInstance().on((e) => {
       if (e.type === EventCode.USER_HOME_DYNAMICS_LOAD && e.id === this.scope) this.load(e.flag === true ? 0 : this.lastPage + 1);
+      // A dynamic deleted or removed elsewhere (any page's) leaves the list at once.
+      const kept = listAfterRemoval(e, this.feeds);
+      if (kept) {
+        this.feeds = kept;
+        this.changed();
+      }
     });
+    if (this.started) return;
+    this.started = true;
     this.load(0);
   }
 
@@ -57,11 +69,15 @@ export class UserHomeTimeline {
           const shown = new Set(this.feeds.map((f) => f.id));
           this.feeds = [...this.feeds, ...reply.filter((f) => !shown.has(f.id) && shown.add(f.id))];
         }
-        this.version++;
-        for (const l of [...this.listeners]) l();
+        this.changed();
         this.report(true);
       },
     );
+  }
+
+  private changed() {
+    this.version++;
+    for (const l of [...this.listeners]) l();
   }
 
   private report(success: boolean) {

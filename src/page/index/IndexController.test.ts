@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { EventBusBean, EventCode } from "../../eventbus";
+import { EventBusUtil } from "../../eventbus";
+import { NavStack } from "../../platform/navigation";
 import { IndexController } from "./IndexController";
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -42,5 +44,28 @@ describe("main tab page controller", () => {
     expect(services.stop).not.toHaveBeenCalled();
     c.onClose();
     expect(services.stop).toHaveBeenCalledWith(c);
+  });
+
+  it("announces the tab shown again: a tab picked anew, or the page on top again once the page above it closed", async () => {
+    const stack = new NavStack();
+    const page = (name: string) => stack.create({ kind: "page", name, render: () => null });
+    const index = stack.push(page("/index"));
+    const c = new IndexController(null, stack);
+    c.onInit();
+    c.ctx = { entry: index };
+    const shown: number[] = [];
+    const sub = EventBusUtil.getInstance().on((e) => e.type === EventCode.MAIN_TAB_SHOWN && shown.push(e.num!));
+    c.updateChooseIndex(3);
+    c.updateChooseIndex(3);
+    stack.push(page("/home/user_home"));
+    stack.push(stack.create({ kind: "sheet", name: "sheet", render: () => null }));
+    stack.pop(); // a sheet over the page above: still covered
+    stack.pop(); // back on the main tab page
+    stack.push(stack.create({ kind: "sheet", name: "sheet", render: () => null }));
+    stack.pop(); // a sheet over the main tab page never hid it
+    await tick();
+    sub.cancel();
+    c.onClose();
+    expect(shown).toEqual([3, 3]);
   });
 });

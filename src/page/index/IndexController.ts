@@ -1,6 +1,6 @@
 import { BaseController } from "../../base";
-import type { EventBusBean } from "../../eventbus";
-import { EventCode } from "../../eventbus";
+import { EventBusBean, EventCode } from "../../eventbus";
+import { navStack, type NavStack } from "../../platform/navigation";
 
 /**
  * What starts with the main tab page: the IM service, analytics and advertising, the app lifecycle observer and
@@ -20,7 +20,14 @@ export class IndexController extends BaseController {
   /** The unread total the messages tab announced last (event 3008). */
   allUnReadCount = 0;
 
-  constructor(private readonly services: IndexServices | null = null) {
+  /** Whether the page was the topmost page when the stack last changed. */
+  private onTop = true;
+  private stopWatchingStack: (() => void) | null = null;
+
+  constructor(
+    private readonly services: IndexServices | null = null,
+    private readonly stack: NavStack = navStack,
+  ) {
     super();
   }
 
@@ -31,11 +38,14 @@ export class IndexController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.showSuccessView();
+    this.stopWatchingStack = this.stack.subscribe(() => this.stackChanged());
     this.services?.start(this);
   }
 
   override onClose(): void {
     super.onClose();
+    this.stopWatchingStack?.();
+    this.stopWatchingStack = null;
     this.services?.stop?.(this);
   }
 
@@ -43,6 +53,20 @@ export class IndexController extends BaseController {
     if (index === this.currentIndex) return;
     this.currentIndex = index;
     this.update(["page"]);
+    this.tabShown();
+  }
+
+  /** The page on top again (the page above it closed): its current tab is shown again. */
+  private stackChanged(): void {
+    const entry = this.ctx?.entry;
+    if (!entry) return;
+    const onTop = this.stack.topPage === entry;
+    if (onTop && !this.onTop) this.tabShown();
+    this.onTop = onTop;
+  }
+
+  private tabShown(): void {
+    new EventBusBean({ type: EventCode.MAIN_TAB_SHOWN, num: this.currentIndex }).send();
   }
 
   override receiveBusMsg(e: EventBusBean): void {

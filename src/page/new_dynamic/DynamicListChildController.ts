@@ -1,5 +1,7 @@
 import { BaseController } from "../../base";
 import type { DiscoveryBean, Feed } from "../../bean/feed";
+import type { EventBusBean } from "../../eventbus";
+import { listAfterRemoval } from "../../util/feedRemoval";
 import { RefreshController, refreshLoadMoreSuccessFail } from "../../view/widget/refreshWidget";
 import { newDynamicApi, type NewDynamicApi } from "./newDynamicApi";
 
@@ -14,8 +16,20 @@ export class DynamicListChildController extends BaseController {
     super();
   }
 
+  override useEventBus(): boolean {
+    return true;
+  }
+
   override getNetData(): void {
     this.getDynamicList(0);
+  }
+
+  /** A dynamic deleted or removed elsewhere leaves the list at once. */
+  override receiveBusMsg(event: EventBusBean): void {
+    const kept = listAfterRemoval(event, this.dynamicList);
+    if (!kept) return;
+    this.dynamicList = kept;
+    this.update([DynamicListChildController.LIST]);
   }
 
   refresh(): void {

@@ -2,8 +2,9 @@ import { useState, type UIEvent } from "react";
 import { User } from "../../bean/User";
 import { EventBusBean, EventCode } from "../../eventbus";
 import { NewUserHomeDynamicWidget } from "../home/NewUserHomeDynamicWidget";
+import { NewMineController } from "./NewMineController";
 
-const SCOPE = "NewMineController";
+const SCOPE = NewMineController.DYNAMICS_SCOPE;
 
 /**
  * The own dynamics under the publish row: the user home timeline for this id, scrolling by itself and asking for the

@@ -27,8 +27,8 @@ export class NewMinePage extends BaseChild<NewMineController> {
 function MineContent({ c }: { c: NewMineController }) {
   const p = c.profile;
   const extra = p?.extra;
-  const counter = (label: string, n: number | null | undefined, type: 0 | 1 | 2) => (
-    <button type="button" className="q-mine-count q-tap" aria-label={`${label} ${n ?? 0}`} onClick={() => c.toList(type)}>
+  const counter = (label: string, n: number | null | undefined, open: () => void) => (
+    <button type="button" className="q-mine-count q-tap" aria-label={`${label} ${n ?? 0}`} onClick={open}>
       <span className="q-mine-count-num">{num2K(n ?? 0)}</span>
       <span className="q-mine-count-label">{label}</span>
     </button>
@@ -57,11 +57,11 @@ function MineContent({ c }: { c: NewMineController }) {
         </div>
         <div className="q-mine-bio" data-testid="mine-bio">{p?.bio ?? ""}</div>
         <div className="q-mine-counts">
-          {counter("关注", extra?.followingsCount, 1)}
+          {counter("关注", extra?.followingsCount, () => c.toList(1))}
           <span className="q-mine-rule" />
-          {counter("粉丝", extra?.followersCount, 0)}
+          {counter("粉丝", extra?.followersCount, () => c.toList(0))}
           <span className="q-mine-rule" />
-          {counter("访客", extra?.visitorCount, 2)}
+          {counter("访客", extra?.visitorCount, () => c.toVisitors())}
         </div>
         <div className="q-mine-heading">我的动态</div>
         <div className="q-mine-publish">

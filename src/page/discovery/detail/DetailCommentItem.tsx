@@ -4,14 +4,24 @@ import { AppColors, withOpacity } from "../../../util/colors";
 import { loadAssetImgNew } from "../../../view/widget/globalWidget";
 import { NewDynamicPraiseCommentWidget } from "../../../view/widget/dynamic/NewDynamicPraiseWidgets";
 import { NewDynamicUserTitleInfoWidget } from "../../../view/widget/dynamic/NewDynamicUserTitleInfoWidget";
+import { useLongPress } from "../../../view/widget/useLongPress";
+
+export interface DetailCommentItemProps {
+  comment: CommentsBean;
+  onLoadReplies?: (c: CommentsBean) => void;
+  /** A long press on the comment (or on one of its replies, for that reply). */
+  onLongPress?: (c: CommentsBean) => void;
+  reply?: boolean;
+}
 
 /** One comment: author and praise, its text, "回复", the replies row, and the replies loaded, indented. */
-export function DetailCommentItem({ comment, onLoadReplies, reply = false }: { comment: CommentsBean; onLoadReplies?: (c: CommentsBean) => void; reply?: boolean }) {
+export function DetailCommentItem({ comment, onLoadReplies, onLongPress, reply = false }: DetailCommentItemProps) {
   const dark = AppColors.color_2e2e2e;
   const total = comment.subCommentsTotal ?? 0;
   const replies = comment.subCommentChilds ?? [];
+  const press = useLongPress(() => onLongPress?.(comment));
   return (
-    <div className={reply ? "q-comment q-comment-reply" : "q-comment"} data-comment-id={comment.id ?? undefined}>
+    <div className={reply ? "q-comment q-comment-reply" : "q-comment"} data-comment-id={comment.id ?? undefined} {...press}>
       <div className="q-comment-head">
         <div className="q-comment-user">
           <NewDynamicUserTitleInfoWidget user={comment.user} />
@@ -36,7 +46,7 @@ export function DetailCommentItem({ comment, onLoadReplies, reply = false }: { c
         {replies.length > 0 && (
           <div className="q-comment-replies">
             {replies.map((r, i) => (
-              <DetailCommentItem key={r.id ?? i} comment={r} reply />
+              <DetailCommentItem key={r.id ?? i} comment={r} onLongPress={onLongPress} reply />
             ))}
           </div>
         )}

@@ -1,7 +1,9 @@
 import { BaseController } from "../../../base";
 import type { CommentsBean, Feed } from "../../../bean/feed";
 import { EventCode, type EventBusBean } from "../../../eventbus";
+import { navStack } from "../../../platform/navigation";
 import { getParams } from "../../../router";
+import { removedFeedId } from "../../../util/feedRemoval";
 import { showToast } from "../../../util/toast";
 import { RefreshController, refreshLoadMoreSuccessFail } from "../../../view/widget/refreshWidget";
 import { detailApi, type DetailApi } from "./detailApi";
@@ -73,6 +75,29 @@ export class NewDynamicDetailController extends BaseController {
 
   override receiveBusMsg(event: EventBusBean): void {
     if (event.type === EventCode.COMMENT_SENT) this.getComments();
+    else if (event.type === EventCode.COMMENT_DELETED && typeof event.num === "number") this.dropComment(event.num);
+    else if (removedFeedId(event) === this.feedId) {
+      // Its dynamic is gone: the page has nothing left to show.
+      const entry = this.ctx?.entry;
+      if (entry) navStack.remove(entry);
+    }
+  }
+
+  /** A deleted comment leaves the list; a deleted reply leaves its comment's replies and their count. */
+  dropComment(id: number): void {
+    const top = this.commentList.filter((c) => c.id !== id);
+    let changed = top.length !== this.commentList.length;
+    for (const c of top) {
+      const replies = c.subCommentChilds;
+      const kept = replies?.filter((r) => r.id !== id);
+      if (!replies || !kept || kept.length === replies.length) continue;
+      c.subCommentChilds = kept;
+      if (c.subCommentsTotal != null) c.subCommentsTotal = Math.max(0, c.subCommentsTotal - 1);
+      changed = true;
+    }
+    if (!changed) return;
+    this.commentList = top;
+    this.update([NewDynamicDetailController.COMMENT]);
   }
 
   override onClose(): void {

@@ -2,6 +2,7 @@ import { BasePage, Part } from "../../../base";
 import { pop } from "../../../router";
 import { AppColors, withOpacity } from "../../../util/colors";
 import { BackArrow } from "../../../base/BackArrow";
+import { showCommentActionSheet, showFeedActionSheet } from "../../../view/dialog/report/ReportBottomDialog";
 import { loadAssetImgNew } from "../../../view/widget/globalWidget";
 import { NewDynamicContentWidget } from "../../../view/widget/dynamic/NewDynamicContentWidget";
 import { NewDynamicPicWidget } from "../../../view/widget/dynamic/NewDynamicPicWidget";
@@ -32,10 +33,9 @@ export class NewDynamicDetailPage extends BasePage<NewDynamicDetailController> {
             <NewDynamicUserTitleInfoWidget user={feed.user} />
           </div>
           <NewDynamicFollowBtnWidget feed={feed} />
-          {/* The title row's more picture has no action of its own. */}
-          <span className="q-detail-more" aria-hidden="true">
+          <button type="button" className="q-detail-more q-tap" aria-label="更多操作" onClick={() => showFeedActionSheet(feed)}>
             {loadAssetImgNew("更多", 16, 16)}
-          </span>
+          </button>
         </div>
         <div className="q-detail-scroll">
           <div style={{ height: 12 }} />
@@ -52,7 +52,12 @@ export class NewDynamicDetailPage extends BasePage<NewDynamicDetailController> {
             {() => (
               <div className="q-detail-comments">
                 {c.commentList.map((comment, i) => (
-                  <DetailCommentItem key={comment.id ?? i} comment={comment} onLoadReplies={(x) => c.getAllReply(x)} />
+                  <DetailCommentItem
+                    key={comment.id ?? i}
+                    comment={comment}
+                    onLoadReplies={(x) => c.getAllReply(x)}
+                    onLongPress={(x) => showCommentActionSheet(feed, x)}
+                  />
                 ))}
               </div>
             )}

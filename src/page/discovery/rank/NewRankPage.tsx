@@ -46,6 +46,7 @@ abstract class NewRankChildPage<C extends NewRankListController> extends BaseChi
           <Part of={c} id={NewRankListController.TOP}>
             {() => (
               <RankRowView
+                own
                 kind={kind}
                 position={c.rankBean?.rank ?? 0}
                 row={{ user: c.ownUser, target: c.rankBean?.target ?? null, level: c.rankBean?.level ?? 0 }}

@@ -108,8 +108,8 @@ export function RankPodium({ kind, first, second, third }: { kind: RankKind; fir
   );
 }
 
-/** A row of the list (place 4 on) and, with the own values, the footer. */
-export function RankRowView({ kind, position, row }: { kind: RankKind; position: number; row: RankRow }) {
+/** A row of the list (place 4 on) and, with the own values, the footer (`own`: her name alone, without the facts line). */
+export function RankRowView({ kind, position, row, own = false }: { kind: RankKind; position: number; row: RankRow; own?: boolean }) {
   return (
     <div className="q-rank-row">
       <span className="q-rank-pos">{position}</span>
@@ -124,7 +124,7 @@ export function RankRowView({ kind, position, row }: { kind: RankKind; position:
         ) : (
           <>
             <span className="q-rank-name">{row.user?.name ?? ""}</span>
-            <UserInfoRichTextWidget user={row.user} textColor={AppColors.color_999999} textSize={10} />
+            {!own && <UserInfoRichTextWidget user={row.user} textColor={AppColors.color_999999} textSize={10} />}
           </>
         )}
       </span>

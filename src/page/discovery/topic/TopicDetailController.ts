@@ -1,6 +1,8 @@
 import { BaseController } from "../../../base";
 import type { Feed } from "../../../bean/feed";
 import type { TopicDetailBean } from "../../../bean/topic";
+import type { EventBusBean } from "../../../eventbus";
+import { listAfterRemoval } from "../../../util/feedRemoval";
 import { getParams } from "../../../router";
 import { showToast } from "../../../util/toast";
 import { TabController } from "../../../view/widget/pager";
@@ -73,8 +75,20 @@ export class TopicDetailChildController extends BaseController {
     super();
   }
 
+  override useEventBus(): boolean {
+    return true;
+  }
+
   override getNetData(): void {
     this.getDynamicListByTopicId(0);
+  }
+
+  /** A dynamic deleted or removed elsewhere leaves the list at once. */
+  override receiveBusMsg(event: EventBusBean): void {
+    const kept = listAfterRemoval(event, this.dynamicList);
+    if (!kept) return;
+    this.dynamicList = kept;
+    this.update([TopicDetailChildController.LIST]);
   }
 
   loadMore(): void {

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { BasePage, Part } from "../../../base";
 import { BackArrow } from "../../../base/BackArrow";
 import { pop } from "../../../router";
@@ -6,7 +6,7 @@ import { AppColors, withOpacity } from "../../../util/colors";
 import { gradualBtnWidget } from "../../../view/widget/globalWidget";
 import { LazyNetImage } from "../../../view/widget/LazyNetImage";
 import { loadCircleNetImg } from "../../../view/widget/netImage";
-import { useOpenedTabs, type TabController } from "../../../view/widget/pager";
+import { PageView, useOpenedTabs, type TabController } from "../../../view/widget/pager";
 import { TabBarWidget } from "../../../view/widget/TabBarWidget";
 import { TopicDetailChildPage } from "./TopicDetailChildPage";
 import { TOPIC_TABS, TopicDetailController } from "./TopicDetailController";
@@ -75,22 +75,62 @@ function TopicView({ c }: { c: TopicDetailController }) {
         <div className={`q-topic-tabs ${collapsed ? "q-topic-tabs-on" : ""}`} style={{ top: `calc(${TOOLBAR}px + var(--q-status-bar, 20px))` }}>
           <TabBarWidget titles={[...TOPIC_TABS]} tabController={c.pageController} backgroundColor={AppColors.color_ffffff} onTap={(i) => c.pageController.animateTo(i)} />
         </div>
-        <TopicLists tabController={c.pageController} topicId={c.topicId} />
+        <TopicLists tabController={c.pageController} topicId={c.topicId} scroll={scroll} />
       </div>
     </div>
   );
 }
 
-/** The list of the selected tab; each is built when first shown and then kept. */
-function TopicLists({ tabController, topicId }: { tabController: TabController; topicId: number }) {
+/**
+ * The two lists side by side in a pager: a swipe or a title tap moves between them. Each is built when first shown and
+ * then kept. The pager is as tall as the shown list, and each list keeps its own place under the pinned header: once
+ * the header is collapsed, coming back to a list shows it where it was left (a list not seen yet from its top).
+ */
+function TopicLists({ tabController, topicId, scroll }: { tabController: TabController; topicId: number; scroll: RefObject<HTMLDivElement | null> }) {
   const { index, opened } = useOpenedTabs(tabController);
+  const box = useRef<HTMLDivElement>(null);
+  const places = useRef(new Map<number, number>());
+  const shown = useRef(index);
+
+  useLayoutEffect(() => {
+    const el = scroll.current;
+    const wrap = box.current;
+    const pager = wrap?.querySelector<HTMLElement>(":scope > .q-pageview");
+    const page = pager?.querySelectorAll<HTMLElement>(":scope > .q-pageview-track > .q-pageview-page")[index];
+    if (!el || !wrap || !pager || !page) return;
+    // Another list shown under the pinned header: remember where the last one was (before the pager's height
+    // changes and the scroll view cuts its offset), and go to the new one's place.
+    const before = shown.current;
+    shown.current = index;
+    const pinned = wrap.offsetTop - stickyHeight(el);
+    // (a scroll offset may fall a fraction of a pixel short of where the header pins)
+    const underHeader = before !== index && el.scrollTop >= pinned - 1;
+    if (underHeader) places.current.set(before, Math.max(0, el.scrollTop - pinned));
+    // The pager's height follows the shown list as it loads and grows.
+    const fit = () => (pager.style.height = `${page.scrollHeight}px`);
+    fit();
+    if (underHeader) el.scrollTop = pinned + (places.current.get(index) ?? 0);
+    const o = new ResizeObserver(fit);
+    if (page.firstElementChild) o.observe(page.firstElementChild);
+    return () => o.disconnect();
+  }, [index, opened, scroll]);
+
   return (
-    <div className="q-topic-body">
-      {TOPIC_TABS.map((_, i) => (
-        <div key={i} className="q-topic-pane" hidden={i !== index}>
-          {opened.has(i) && <TopicDetailChildPage tabIndex={i} topicId={topicId} />}
-        </div>
-      ))}
+    <div ref={box} className="q-topic-body">
+      <PageView controller={tabController} aria-label="话题动态">
+        {TOPIC_TABS.map((_, i) => (
+          <div key={i} className="q-topic-pane" data-shown={i === index}>
+            {opened.has(i) && <TopicDetailChildPage tabIndex={i} topicId={topicId} />}
+          </div>
+        ))}
+      </PageView>
     </div>
   );
+}
+
+/** The height of the bars pinned at the top of the scroll view (the toolbar and the tab bar). */
+function stickyHeight(scroll: HTMLElement): number {
+  let h = 0;
+  for (const el of scroll.querySelectorAll<HTMLElement>(":scope > .q-topic-bar, :scope > .q-topic-tabs")) h += el.offsetHeight;
+  return h;
 }

@@ -7,6 +7,7 @@ import { EventCode, type EventBusBean } from "../../../eventbus";
 import { getParams, push } from "../../../router";
 import { ChatUtil } from "../../../util/ChatUtil";
 import { UserInfoManager } from "../../../util/sharedpreferences/UserInfoManager";
+import { listAfterRemoval } from "../../../util/feedRemoval";
 import { showToast } from "../../../util/toast";
 import { RefreshController } from "../../../view/widget/refreshWidget";
 import { personApi, type PersonApi, type PersonRequest } from "./personApi";
@@ -53,6 +54,12 @@ export class MinePersonController extends BaseController {
       this.feedList = [];
       this.update(["dynamic"]);
       this.getMyFeedList();
+    } else if (event.type === EventCode.DYNAMIC_REMOVED_BY_MODERATOR) {
+      const kept = listAfterRemoval(event, this.feedList);
+      if (kept) {
+        this.feedList = kept;
+        this.update(["dynamic"]);
+      }
     }
   }
 

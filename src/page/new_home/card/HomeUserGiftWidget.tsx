@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { MineGiftListBean } from "../../../bean/wallet";
 import { AppColors, withOpacity } from "../../../util/colors";
 import { loadNetImg } from "../../../view/widget/netImage";
@@ -6,14 +6,22 @@ import { homeApi, type HomeApi } from "../homeApi";
 import { GiftCount } from "./cardParts";
 import "./card.css";
 
-/** Loads a user's gift wall once, when the view is created; a failure leaves it as it was. */
+/**
+ * Loads a user's gift wall once, when the view is created; a failure leaves it as it was. Mounted twice in a row (as
+ * React's development mode does) it still asks once, and the second mount takes the reply.
+ */
 export function useGiftList(userId: number | null | undefined, api: HomeApi): MineGiftListBean[] {
   const [gifts, setGifts] = useState<MineGiftListBean[]>([]);
+  const asked = useRef(false);
+  const live = useRef(false);
   useEffect(() => {
-    let live = true;
-    api.getGiftList(userId, () => {}, (bean) => live && setGifts([...(bean.list ?? [])]));
+    live.current = true;
+    if (!asked.current) {
+      asked.current = true;
+      api.getGiftList(userId, () => {}, (bean) => live.current && setGifts([...(bean.list ?? [])]));
+    }
     return () => {
-      live = false;
+      live.current = false;
     };
   }, []);
   return gifts;

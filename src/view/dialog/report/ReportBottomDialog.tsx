@@ -28,6 +28,12 @@ export function isOwnFeed(feed: Feed | null | undefined, myId: number | null | u
   return feed?.userId != null && myId != null && feed.userId === myId;
 }
 
+/** Whether the signed-in user wrote the comment: its "user_id" (else its writer's "id") is her stored profile's "id". */
+export function isOwnComment(comment: CommentsBean | null | undefined, myId: number | null | undefined): boolean {
+  const writer = comment?.userId ?? comment?.user?.id;
+  return writer != null && myId != null && writer === myId;
+}
+
 /** What the sheet's buttons do, apart from drawing them. */
 export class ReportSheetActions {
   constructor(
@@ -36,16 +42,37 @@ export class ReportSheetActions {
     private readonly me = () => UserInfoManager._getInstance().getUserInfo(),
   ) {}
 
+  /** The sheet is for a comment of the dynamic rather than for the dynamic itself. */
+  get forComment(): boolean {
+    return this.p.comment != null;
+  }
+
+  /** She wrote what the sheet is for: the comment in comment mode, else the dynamic. */
   get own(): boolean {
-    return isOwnFeed(this.p.feed, this.me()?.id);
+    const myId = this.me()?.id;
+    if (this.forComment) return isOwnComment(this.p.comment, myId);
+    return isOwnFeed(this.p.feed, myId);
   }
 
+  /** "警告" removes a dynamic: it is offered to moderators on the sheet of a dynamic, not of a comment. */
   get moderator(): boolean {
-    return this.me()?.isSuperAdmin === 1;
+    return !this.forComment && this.me()?.isSuperAdmin === 1;
   }
 
-  /** "删除" on her own dynamic (at once, no confirmation), else "举报" opening the report page. */
+  /** "删除" on what she wrote (at once, no confirmation), else "举报" opening the report page. */
   clickFirst(): void {
+    const comment = this.p.comment;
+    if (comment && this.own) {
+      const feedId = this.p.feedId;
+      const id = comment.id;
+      if (feedId == null || id == null) return;
+      this.api.deleteComment(feedId, id, (e) => showToast(e.message), (r) => {
+        showToast(r.message);
+        new EventBusBean({ type: EventCode.COMMENT_DELETED, num: id }).send();
+        this.p.close();
+      });
+      return;
+    }
     if (this.own) {
       const id = this.p.feedId;
       if (id == null) return;
@@ -57,7 +84,7 @@ export class ReportSheetActions {
       return;
     }
     this.p.close();
-    void push("/discovery/report", { params: { type: this.p.type, feed: this.p.feed ?? undefined, comment: this.p.comment ?? undefined } });
+    void push("/discovery/report", { params: { type: this.p.type, feed: this.p.feed ?? undefined, comment: comment ?? undefined } });
   }
 
   /** The moderator's removal. */
@@ -70,7 +97,7 @@ export class ReportSheetActions {
   }
 }
 
-/** The action sheet of a dynamic: delete (her own) or report, the moderator's "警告", and "取消". */
+/** The action sheet of a dynamic or of one of its comments: delete (her own) or report, the moderator's "警告", and "取消". */
 export class ReportBottomDialog extends BaseStatefulWidget<ReportBottomDialogProps> {
   getState() {
     return new ReportBottomDialogState();
@@ -100,9 +127,24 @@ class ReportBottomDialogState extends BaseWidgetState<ReportBottomDialog> {
   }
 }
 
-/** Shows the action sheet for a dynamic as a bottom sheet. */
+/** Shows the action sheet as a bottom sheet. */
 export function showReportBottomDialog(props: Omit<ReportBottomDialogProps, "close">): void {
   let handle: { close(): void } | null = null;
   const close = () => handle?.close();
   handle = DialogRouterUtil.showBottomDialog(<ReportBottomDialog {...props} close={close} />, { name: "ReportBottomDialog" });
+}
+
+/** The sheet of a dynamic, whose moderator's removal is announced (10003) so every list drops it. */
+export function showFeedActionSheet(feed: Feed): void {
+  showReportBottomDialog({
+    type: ReportType.REPORT_DYNAMIC,
+    feed,
+    feedId: feed.id,
+    onManageRemoved: () => new EventBusBean({ type: EventCode.DYNAMIC_REMOVED_BY_MODERATOR, data: feed }).send(),
+  });
+}
+
+/** The sheet of one comment of a dynamic: delete her own, report another's. */
+export function showCommentActionSheet(feed: Feed, comment: CommentsBean): void {
+  showReportBottomDialog({ type: ReportType.REPORT_COMMENT, feed, feedId: feed.id, comment });
 }

@@ -1,11 +1,12 @@
 // The backend calls of the feed action sheet. The backend decides who may do what: only the author deletes her
-// dynamic, only a moderator removes one; the stored profile only chooses which buttons the sheet shows.
+// dynamic or her comment, only a moderator removes one; the stored profile only chooses which buttons the sheet shows.
 import { StatusCodeMsgBean } from "../../../bean/StatusCodeMsgBean";
 import { DioManager, HttpMethod, type ErrorCallback } from "../../../http";
 
 export interface ReportSheetApi {
   deleteOwnFeed(id: number, onError: ErrorCallback, onSuccess: (r: StatusCodeMsgBean) => void): void;
   manageDeleteFeed(id: number | null, onError: ErrorCallback, onSuccess: (r: StatusCodeMsgBean) => void): void;
+  deleteComment(feedId: number, commentId: number, onError: ErrorCallback, onSuccess: (r: StatusCodeMsgBean) => void): void;
 }
 
 export const reportSheetApi: ReportSheetApi = {
@@ -17,5 +18,8 @@ export const reportSheetApi: ReportSheetApi = {
       params: { id },
       showDialog: true,
     });
+  },
+  deleteComment(feedId, commentId, onError, onSuccess) {
+    void DioManager.instance.request(StatusCodeMsgBean, onError, HttpMethod.DELETE, `/newApi/v3/feeds/${feedId}/comments/${commentId}`, onSuccess, { showDialog: true });
   },
 };

@@ -1,9 +1,6 @@
-import { EventCode } from "../../../eventbus/EventCode";
 import type { Feed } from "../../../bean/feed";
-import { EventBusBean } from "../../../eventbus";
 import { AppColors } from "../../../util/colors";
-import { showReportBottomDialog } from "../../dialog/report/ReportBottomDialog";
-import { ReportType } from "../../../router/routeArgs";
+import { showFeedActionSheet } from "../../dialog/report/ReportBottomDialog";
 import { ClickWidget } from "../ClickWidget";
 import { loadAssetImg } from "../globalWidget";
 import { HomeUserHeadWidget } from "../user/HomeUserHeadWidget";
@@ -37,12 +34,7 @@ export function DynamicUserInfoWidget({ feed }: { feed: Feed }) {
             aria-label="更多操作"
             onClick={(e) => {
               e.stopPropagation();
-              showReportBottomDialog({
-                type: ReportType.REPORT_DYNAMIC,
-                feed,
-                feedId: feed.id,
-                onManageRemoved: () => new EventBusBean({ type: EventCode.DYNAMIC_REMOVED_BY_MODERATOR, data: feed }).send(),
-              });
+              showFeedActionSheet(feed);
             }}
           >
             {loadAssetImg("images/icon_more.png", 20, 20)}

@@ -6,8 +6,8 @@ import { NewHomeSayHiWidget } from "../NewHomeSayHiWidget";
 import { NewDynamicPraiseDynamicWidget } from "./NewDynamicPraiseWidgets";
 import "./dynamic.css";
 
-/** The praise and comment column beside the pictures, then the say-hi slot (or the more picture). */
-export function NewDynamicZanWidget({ feed, sayHi }: { feed: Feed; sayHi: boolean }) {
+/** The praise and comment column beside the pictures, then the say-hi slot (or the more picture, a tap on which runs `onMore`). */
+export function NewDynamicZanWidget({ feed, sayHi, onMore }: { feed: Feed; sayHi: boolean; onMore?: () => void }) {
   return (
     <div className="q-dzan">
       <div className="q-dzan-pill" style={{ background: AppColors.color_F3F3F3 }}>
@@ -22,7 +22,13 @@ export function NewDynamicZanWidget({ feed, sayHi }: { feed: Feed; sayHi: boolea
         <span style={{ height: 20 }} />
       </div>
       <span style={{ height: 14 }} />
-      {sayHi ? <NewHomeSayHiWidget /> : loadAssetImgNew("更多", 16, 16)}
+      {sayHi ? (
+        <NewHomeSayHiWidget />
+      ) : (
+        <button type="button" className="q-dzan-more q-tap" aria-label="更多操作" onClick={onMore}>
+          {loadAssetImgNew("更多", 16, 16)}
+        </button>
+      )}
     </div>
   );
 }
