@@ -113,6 +113,7 @@ describe("task centre", () => {
     ads.requestTrackingPermission = async () => status;
     const c = new TaskCenterController(api, ads);
     c.onInit();
+    c._cancelReady?.(); // the test loads by hand: the ready hook's own load must not land in the middle of it
     await c.watchVideo(task({ id: 201, type: 2 }));
     expect(vi.mocked(showToast).mock.calls.map((x) => x[0])).toEqual(outcome === "toast" ? ["获取权限失败，无法播放视频"] : []);
     expect(ads.openAppSettings).toHaveBeenCalledTimes(outcome === "settings" ? 1 : 0);
@@ -128,6 +129,7 @@ describe("task centre", () => {
   it("shows a ready video; a close or a skip sends code 5 once and reloads each list once; failures toast", async () => {
     const c = new TaskCenterController(api, ads);
     c.onInit();
+    c._cancelReady?.(); // the test loads by hand: the ready hook's own load must not land in the middle of it
     await c.getSignDetail();
     expect(loads).toEqual({ day: 1, novice: 1 });
     const codes: number[] = [];
@@ -154,6 +156,7 @@ describe("task centre", () => {
   it("signing in reloads only the sign-in detail; today signed sends nothing", async () => {
     const c = new TaskCenterController(api, ads);
     c.onInit();
+    c._cancelReady?.(); // the test loads by hand: the ready hook's own load must not land in the middle of it
     await c.getSignDetail();
     expect(c.todaySigned).toBe(true);
     c.clickSign();
