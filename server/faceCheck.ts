@@ -13,8 +13,8 @@ const MODEL_DIR = path.join(path.dirname(require.resolve("@vladmandic/face-api/p
 
 /** The smallest face the verification takes: its box's shorter side, in the picture's pixels. */
 export const MIN_FACE_SIZE = 200;
-/** A larger picture is refused before it is decoded: no camera frame of a verification comes near it. */
-const MAX_MEGAPIXELS = 12;
+/** A larger picture is refused before it is decoded: a verification's camera frame is about 1 megapixel. */
+const MAX_MEGAPIXELS = 4;
 
 export const SelfieRefusal = {
   NOT_JPEG: "认证照片无效，请重新采集",
