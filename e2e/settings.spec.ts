@@ -1,5 +1,6 @@
 import { expect, test, type ConsoleMessage, type Page } from "@playwright/test";
 import { PASSING_FACES } from "../src/platform/face/testing/faceFixtures";
+import { cameraTest } from "./faceCamera";
 import { DEMO_CODE, currentRoute, freshPhone, openRoute, png, resetBackend, shot, signIn } from "./helpers";
 
 const AREA = "settings";
@@ -213,12 +214,20 @@ test("task centre: sign in, complete a novice task, watch a rewarded video", asy
   await snap(page, "14-task-done");
 });
 
-test("gender verification: an unverified user's send opens the prompt, the chooser and the face layer; her next send goes through", async ({ page }) => {
-  test.setTimeout(90_000);
-  await resetBackend(page.request);
+/** The backend's view of an own profile's gender verification. */
+async function isPerson(page: Page): Promise<number> {
+  const token = await page.evaluate(() => (window as unknown as { __quiro: { SharedPreManager: { getString(k: string): string } } }).__quiro.SharedPreManager.getString("user_token"));
+  const me = await page.request.post("/love/three/fresh/showProfile", { headers: { Authorization: token }, data: {} });
+  return ((await me.json()) as { is_person: number }).is_person;
+}
+
+/** Woman A on the camera, her mouth closed for two seconds, then open for two, over again. */
+const faceOnCamera = cameraTest("woman-a-mouth", [{ face: "a-closed", seconds: 2 }, { face: "a-open", seconds: 2 }]);
+
+/** An unverified user's chat send opens the gender prompt, and its button the chooser sheet. */
+async function openChooser(page: Page, phone: string, shots: boolean) {
   await page.context().grantPermissions(["camera"]);
-  const lines = consoleOf(page);
-  await signIn(page, "13800000007");
+  await signIn(page, phone);
   await expect.poll(() => currentRoute(page)).toBe("/index");
   await openRoute(page, "/message/single_chat", {
     V2TimConversation: { conversationID: "c2c_SNS_quiro_1001", type: 1, userID: "SNS_quiro_1001", showName: "栀子", faceUrl: "", unreadCount: 0 },
@@ -227,14 +236,26 @@ test("gender verification: an unverified user's send opens the prompt, the choos
   await chat.getByRole("textbox", { name: "输入消息" }).fill("你好");
   await chat.getByRole("button", { name: "发送", exact: true }).click();
   await expect(page.getByText("性别认证", { exact: true })).toBeVisible();
-  await snap(page, "19-gender-prompt");
+  if (shots) await snap(page, "19-gender-prompt");
   await page.getByRole("button", { name: "进行性别认证" }).click();
   await expect(page.getByText("请选择认证方式")).toBeVisible();
+  return chat;
+}
+
+const scriptFaces = (page: Page, frames: unknown) =>
+  page.evaluate((f) => (window as unknown as { __quiro: { face: { scriptFaces(x: unknown): void } } }).__quiro.face.scriptFaces(f), frames);
+
+faceOnCamera("gender verification (scripted faces): an unverified user's send opens the prompt, the chooser and the face layer; her next send goes through", async ({ page }) => {
+  test.setTimeout(90_000);
+  await resetBackend(page.request);
+  const lines = consoleOf(page);
+  const chat = await openChooser(page, "13800000007", true);
   await page.getByRole("button", { name: "确认选择" }).click(); // nothing selected: nothing happens
   await snap(page, "20-chooser");
 
-  // The face layer's detector answers the test's faces: 260 px, the mouth closed, then open.
-  await page.evaluate((f) => (window as unknown as { __quiro: { face: { scriptFaces(x: unknown): void } } }).__quiro.face.scriptFaces(f), PASSING_FACES);
+  // The face layer's detector answers the test's faces: 260 px, the mouth closed, then open. The picture it sends
+  // is the camera's, where the backend finds woman A's face.
+  await scriptFaces(page, PASSING_FACES);
   await page.getByRole("radio", { name: "选择AI人脸认证" }).click();
   await page.getByRole("button", { name: "确认选择" }).click();
   await expect(page.getByRole("dialog", { name: "人脸采集" })).toBeVisible();
@@ -252,6 +273,87 @@ test("gender verification: an unverified user's send opens the prompt, the choos
   await snap(page, "23-sent");
   // the selfie never reaches the console
   expect(lines.join("\n")).not.toMatch(/\/9j\/[A-Za-z0-9+/]{40}/);
+});
+
+test("gender verification (scripted faces): a camera picture without a face is refused by the backend; her next send still opens the prompt", async ({ page }) => {
+  test.setTimeout(90_000);
+  await resetBackend(page.request);
+  // The default fake camera films a test pattern: the scripted detector passes it, the backend's finds no face.
+  const chat = await openChooser(page, "13800000007", false);
+  await scriptFaces(page, PASSING_FACES);
+  await page.getByRole("radio", { name: "选择AI人脸认证" }).click();
+  await page.getByRole("button", { name: "确认选择" }).click();
+  const refusal = "照片中未检测到人脸，请正对镜头重新认证";
+  await toast(page, refusal);
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe("/mine/auth");
+  await expect(top(page, "/mine/auth").getByText("认证失败", { exact: true })).toBeVisible();
+  await expect(page.getByText(refusal)).toHaveCount(0, { timeout: 10_000 });
+  await snap(page, "22b-auth-refused");
+  expect(await isPerson(page)).toBe(0);
+  // The chooser stays beneath the failure view, for another try.
+  await page.getByRole("button", { name: "返回首页" }).click();
+  await expect(page.getByText("请选择认证方式")).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: "关闭" }).click();
+  await expect.poll(() => currentRoute(page)).toBe("/message/single_chat");
+  await chat.getByRole("textbox", { name: "输入消息" }).fill("再试一次");
+  await chat.getByRole("button", { name: "发送", exact: true }).click();
+  await expect(page.getByText("性别认证", { exact: true })).toBeVisible();
+});
+
+faceOnCamera("real-person verification with the app's own detector: woman A on the camera opens her mouth, and the backend finds her face in the picture", async ({ page }) => {
+  test.setTimeout(90_000);
+  await resetBackend(page.request);
+  await page.context().grantPermissions(["camera"]);
+  const requests: string[] = [];
+  page.on("request", (r) => requests.push(r.url()));
+  await signIn(page, "13800000007");
+  expect(await isPerson(page)).toBe(0);
+  await openRoute(page, "/mine/real_person_auth");
+  const person = top(page, "/mine/real_person_auth");
+  await person.getByRole("checkbox", { name: "同意个人信息处理授权书" }).click();
+  await person.getByRole("button", { name: "开始认证" }).click();
+  const view = page.getByRole("dialog", { name: "人脸采集" });
+  await expect(view).toBeVisible();
+  await expect(view.getByTestId("face-guidance")).toHaveText("请张张嘴", { timeout: 30_000 });
+  await shot(page, AREA, "21b-real-face");
+  await expect.poll(() => currentRoute(page), { timeout: 30_000 }).toBe("/mine/auth");
+  await expect(top(page, "/mine/auth").getByText("认证成功", { exact: true })).toBeVisible();
+  await snap(page, "22c-real-face-passed");
+  expect(await isPerson(page)).toBe(1);
+  // The recognition net came from our own origin with the other two.
+  expect(requests.some((u) => /face_recognition_model[^/]*\.bin$/.test(u) && u.startsWith(new URL(page.url()).origin))).toBe(true);
+});
+
+faceOnCamera("the status page's type-1 photo: the front camera at most 640 × 480, the backend's face check, and no photo kept", async ({ page }) => {
+  test.setTimeout(90_000);
+  await resetBackend(page.request);
+  await page.context().grantPermissions(["camera"]);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __asked: MediaStreamConstraints[] };
+    w.__asked = [];
+    const md = navigator.mediaDevices;
+    const original = md.getUserMedia.bind(md);
+    md.getUserMedia = (c) => (w.__asked.push(c ?? {}), original(c));
+  });
+  const { token } = await signIn(page, "13800000007");
+  await openRoute(page, "/mine/auth", { type: 1 });
+  await top(page, "/mine/auth").getByRole("button", { name: "开始认证" }).click();
+  const camera = page.getByRole("dialog", { name: "相机" });
+  await expect(camera.getByRole("button", { name: "拍照", exact: true })).toBeEnabled();
+  await page.waitForFunction(() => (document.querySelector("[data-testid=camera-live]") as HTMLVideoElement | null)?.videoWidth! > 0);
+  const asked = await page.evaluate(() => (window as unknown as { __asked: MediaStreamConstraints[] }).__asked);
+  expect(asked.at(-1)?.video).toEqual({ facingMode: { ideal: "user" }, width: { ideal: 640 }, height: { ideal: 480 } });
+  await camera.getByRole("button", { name: "拍照", exact: true }).click();
+  const verified = page.waitForRequest((r) => r.url().endsWith("/love/three/verified/faceVerifyNew"));
+  await camera.getByRole("button", { name: "使用照片" }).click();
+  const node = String((JSON.parse((await verified).postData() ?? "{}") as { selfie?: string }).selfie);
+  expect(node).toMatch(/^[\w-]+\/\d+\/\S+$/);
+  await expect(top(page, "/mine/auth").getByText("认证成功", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await snap(page, "22d-type1-passed");
+  expect(await isPerson(page)).toBe(1);
+  // The photo's node no longer leads to a stored file.
+  const traded = await page.request.post("/api/v2/files/upload", { headers: { Authorization: token }, data: { nodes: [node] } });
+  expect(traded.status()).toBe(422);
 });
 
 test("the real-name form takes an X and the verified view shows the masked record", async ({ page }) => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createCipheriv } from "node:crypto";
+import { createCipheriv, createHash } from "node:crypto";
+import { encodeJpeg, faceBytes, faceImage, shrink, sideBySide, type RgbImage } from "../src/platform/face/testing/faceImages";
+import { SelfieRefusal } from "./faceCheck";
 import { loadSettings } from "./settings";
 import { encryptPhone, loginWith, sendSms, signIn, testServer, type TestServer } from "./testing";
 
@@ -145,9 +147,68 @@ describe("verification", () => {
     const auth = await signIn(s.app, DEMO(7));
     expect((await profile(auth)).is_person).toBe(0);
     expect((await call(auth, "POST", "/love/three/verified/faceVerifyNew", { selfie: Buffer.from("not a picture").toString("base64") })).statusCode).toBe(422);
-    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]).toString("base64");
+    // The markers of a JPEG around three bytes: no picture to decode.
+    const markers = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]).toString("base64");
+    const fake = await call(auth, "POST", "/love/three/verified/faceVerifyNew", { selfie: markers });
+    expect(fake.statusCode).toBe(422);
+    expect(fake.json().message).toBe(SelfieRefusal.NOT_JPEG);
+    expect((await profile(auth)).is_person).toBe(0);
+    const jpeg = faceBytes("a-closed").toString("base64");
     expect((await call(auth, "POST", "/love/three/verified/faceVerifyNew", { selfie: jpeg })).statusCode).toBe(200);
     expect((await profile(auth)).is_person).toBe(1);
+  });
+
+  const noFace = (): RgbImage => {
+    // A plain wall with a soft light across it.
+    const rgb = new Uint8Array(480 * 480 * 3);
+    for (let i = 0; i < 480 * 480; i++) rgb.set([180 + ((i % 480) >> 4), 170, 150 + ((i / 480) >> 4)], i * 3);
+    return { width: 480, height: 480, rgb };
+  };
+  it.each<[string, () => Buffer, string]>([
+    ["a JPEG cut off halfway, its end marker put back", () => Buffer.concat([faceBytes("a-closed").subarray(0, 18_000), Buffer.from([0xff, 0xd9])]), SelfieRefusal.NOT_JPEG],
+    ["a picture without a face", () => encodeJpeg(noFace()), SelfieRefusal.NO_FACE],
+    ["two women side by side", () => encodeJpeg(sideBySide(faceImage("a-closed"), faceImage("b-closed"))), SelfieRefusal.MANY_FACES],
+    ["a face under 200 pixels", () => encodeJpeg(shrink(faceImage("b-closed"), 2)), SelfieRefusal.TOO_SMALL],
+  ])("refuses %s with its reason and changes nothing", async (_name, picture, message) => {
+    const auth = await signIn(s.app, DEMO(7));
+    const res = await call(auth, "POST", "/love/three/verified/faceVerifyNew", { selfie: picture().toString("base64") });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toBe(message);
+    expect((await profile(auth)).is_person).toBe(0);
+  });
+
+  /** Stores a picture the way the status page does: a private own file named as a verification photo. */
+  async function storePhoto(auth: string, bytes: Buffer): Promise<string> {
+    const slot = await call(auth, "POST", "/api/v2/storage", {
+      filename: "face#-#1007#-#1781582400000-IMG_1.jpg", hash: createHash("md5").update(bytes).digest("hex"), size: String(bytes.length),
+      storage: { channel: "private" }, mime_type: "image/jpeg",
+    });
+    const { uri, headers, node } = slot.json() as { uri: string; headers: Record<string, string>; node: string };
+    const url = new URL(uri);
+    const put = await s.app.inject({ method: "PUT", url: url.pathname + url.search, headers, payload: bytes });
+    expect(put.statusCode).toBe(200);
+    return node;
+  }
+
+  it("checks the status page's camera photo the same way and keeps it only for that request", async () => {
+    const auth = await signIn(s.app, DEMO(7));
+    const verify = (selfie: string, authorization = auth) => call(authorization, "POST", "/love/three/verified/faceVerifyNew", { selfie });
+    const trade = (node: string) => call(auth, "POST", "/api/v2/files/upload", { nodes: [node] });
+
+    const wall = await storePhoto(auth, encodeJpeg(noFace()));
+    expect((await trade(wall)).statusCode).toBe(200);
+    const refused = await verify(wall);
+    expect(refused.json().message).toBe(SelfieRefusal.NO_FACE);
+    expect((await trade(wall)).statusCode).toBe(422);
+    expect((await profile(auth)).is_person).toBe(0);
+
+    const face = await storePhoto(auth, faceBytes("b-closed"));
+    // Another user cannot use it, and her attempt leaves it in place.
+    expect((await verify(face, await signIn(s.app, DEMO(6)))).statusCode).toBe(403);
+    expect((await verify(face)).statusCode).toBe(200);
+    expect((await profile(auth)).is_person).toBe(1);
+    expect((await trade(face)).statusCode).toBe(422);
+    expect((await verify(face)).json().message).toBe(SelfieRefusal.NOT_JPEG);
   });
 
   it.each([

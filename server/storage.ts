@@ -145,6 +145,12 @@ export function acceptPut(
   return { ok: true, file };
 }
 
+/** Removes a stored file: neither its node nor its file id reaches it any more. */
+export function deleteStoredFile(ctx: ServerContext, file: StoredFile): void {
+  ctx.store.sessions.files.delete(file.node);
+  if (file.id !== null) ctx.store.sessions.filesById.delete(file.id);
+}
+
 /**
  * Gives the stored file of a node a file id (the same id when asked again). Ids are random, not counted: a picture
  * shown in an <img> carries no credential, so its address must not be guessable from another one.

@@ -15,7 +15,8 @@ import { dateTimeText } from "../seed";
 import { ownProfileJson } from "../views";
 import { imIdOf, type UserRecord } from "../world";
 import { decryptAesCBC } from "../settings";
-import { makePrivate, readFileId } from "../storage";
+import { SelfieRefusal, selfieRefusal } from "../faceCheck";
+import { deleteStoredFile, makePrivate, readFileId } from "../storage";
 import { addProfileField, me } from "./profile";
 
 const PHONE = /^1\d{10}$/;
@@ -47,10 +48,8 @@ addProfileField("avatar", (v, p, ctx) => {
   p.avatar = { url, vendor: "local", mime: file.contentType, size: file.bytes.length, thumb_url: url, dimension: null };
 });
 
-/** A JPEG by its markers: starts with FF D8 FF and ends with FF D9. */
-export function isJpeg(bytes: Buffer): boolean {
-  return bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff && bytes[bytes.length - 2] === 0xff && bytes[bytes.length - 1] === 0xd9;
-}
+/** The name the status page gives its camera photo begins "face#-#" (then the user's id, "#-#" and the rest). */
+const VERIFICATION_PHOTO = /^face#-#/;
 
 const maskCertNo = (n: string) => (n.length <= 8 ? "*".repeat(n.length) : n.slice(0, 4) + "*".repeat(n.length - 8) + n.slice(-4));
 
@@ -141,10 +140,14 @@ export default async function settingsRoutes(app: FastifyInstance, ctx: ServerCo
     if (stored) {
       if (stored.ownerId !== user.id) throw forbidden("无权使用该文件");
       bytes = stored.bytes;
+      // The status page promises that no verification photo is kept: it lives only for this request.
+      if (VERIFICATION_PHOTO.test(stored.filename)) deleteStoredFile(ctx, stored);
     } else if (/^[A-Za-z0-9+/]+={0,2}$/.test(selfie) && selfie.length % 4 === 0) {
       bytes = Buffer.from(selfie, "base64");
     }
-    if (!bytes || !isJpeg(bytes)) throw refused("认证照片无效，请重新采集");
+    // The backend looks at the picture itself: one face, large enough, whatever the client's camera check said.
+    const refusal = bytes ? await selfieRefusal(bytes) : SelfieRefusal.NOT_JPEG;
+    if (refusal) throw refused(refusal);
     user.profile = { ...user.profile, is_person: 1 };
     return sendMessage(reply, "认证成功");
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { COLLECT_TIMEOUT_MS, FaceCollectSession, type FaceCollectPlatform, type Frame } from "./FaceCollectSession";
-import { CLOSED, NO_FACE, OPEN, SMALL_CLOSED, collectConfig as config } from "./testing/faceFixtures";
+import { CLOSED, NO_FACE, OPEN, OTHER_WOMAN, SMALL_CLOSED, collectConfig as config, faceWith } from "./testing/faceFixtures";
 import { FaceErrors, type FaceDetector, type FaceObservation } from "./types";
 
 
@@ -12,8 +12,12 @@ function rig(frames: FaceObservation[][], opts: { camera?: "ok" | "fail" | "miss
   let nextId = 1;
   let grabs = 0;
   const queue = [...frames];
+  const described: boolean[] = [];
   const detector: FaceDetector = {
-    detect: () => (opts.detector === "throws" ? Promise.reject(new Error("gl lost")) : Promise.resolve(queue.shift() ?? NO_FACE)),
+    detect: (_frame, o) => {
+      described.push(o?.describe ?? false);
+      return opts.detector === "throws" ? Promise.reject(new Error("gl lost")) : Promise.resolve(queue.shift() ?? NO_FACE);
+    },
   };
   const platform: FaceCollectPlatform = {
     openCamera: () => {
@@ -42,7 +46,7 @@ function rig(frames: FaceObservation[][], opts: { camera?: "ok" | "fail" | "miss
     }
   };
   const expire = () => timers.filter((t) => t.ms === COLLECT_TIMEOUT_MS).forEach((t) => t.fn());
-  return { session, stop, tick, expire, timersLeft: () => timers.length, frame: {} as Frame };
+  return { session, stop, tick, expire, timersLeft: () => timers.length, frame: {} as Frame, described };
 }
 
 describe("FaceCollectSession", () => {
@@ -55,6 +59,18 @@ describe("FaceCollectSession", () => {
     expect(r.stop).toHaveBeenCalled();
     expect(r.timersLeft()).toBe(0);
     expect(r.session.getState()).toEqual({ status: "done" });
+  });
+
+  it("answers the check's own error when another woman opens her mouth, describing only the frames compared", async () => {
+    const other = [faceWith(260, 0.5, undefined, OTHER_WOMAN)];
+    const r = rig([NO_FACE, CLOSED, CLOSED, other, other]);
+    r.session.start();
+    r.session.attachFrame(r.frame);
+    await r.tick(6);
+    await expect(r.session.result).resolves.toEqual({ imageSrcBase64: "", imageCropBase64: "", error: FaceErrors.OTHER_FACE });
+    expect(r.described).toEqual([true, true, false, false, true]);
+    expect(r.stop).toHaveBeenCalled();
+    expect(r.timersLeft()).toBe(0);
   });
 
   it("shows the check's guidance while live", async () => {

@@ -116,7 +116,7 @@ export class FaceCollectSession {
     const frame = this.frame;
     if (!this.platform.frameReady(frame)) return this.later();
     this.running = true;
-    this.detector.detect(frame).then(
+    this.detector.detect(frame, { describe: this.check.wantsDescriptor }).then(
       (faces) => {
         this.running = false;
         if (this.answered) return;
@@ -139,6 +139,7 @@ export class FaceCollectSession {
   private onFaces(frame: Frame, faces: FaceObservation[]): void {
     const step = this.check.step(faces);
     if (step.capture && step.face) this.kept = this.platform.grab(frame, step.face, this.config) ?? this.kept;
+    if (step.phase === "otherFace") return this.fail(FaceErrors.OTHER_FACE);
     if (step.phase === "passed") {
       if (!this.kept) return this.fail(FaceErrors.CAPTURE);
       return this.finish({ imageSrcBase64: this.kept.src, imageCropBase64: this.kept.crop, error: "" });

@@ -1,12 +1,16 @@
-// The browser's face detector: a tiny face detector and the 68-point landmark net, run by TensorFlow.js. The model
-// weights ship inside the package and are bundled as our own assets, so nothing is fetched from another origin.
-// This module is large: it is only ever imported dynamically, when a collection opens.
+// The browser's face detector: a tiny face detector, the 68-point landmark net and the recognition net (the
+// descriptor that tells whether two faces are one), run by TensorFlow.js. The model weights ship inside the package
+// and are bundled as our own assets, so nothing is fetched from another origin. This module is large: it is only
+// ever imported dynamically, when a collection opens.
 import * as faceapi from "@vladmandic/face-api";
 import detectorManifest from "@vladmandic/face-api/model/tiny_face_detector_model-weights_manifest.json";
 import detectorWeights from "@vladmandic/face-api/model/tiny_face_detector_model.bin?url";
 import landmarkManifest from "@vladmandic/face-api/model/face_landmark_68_model-weights_manifest.json";
 import landmarkWeights from "@vladmandic/face-api/model/face_landmark_68_model.bin?url";
-import type { FaceDetector, FaceObservation } from "./types";
+import recognitionManifest from "@vladmandic/face-api/model/face_recognition_model-weights_manifest.json";
+import recognitionWeights from "@vladmandic/face-api/model/face_recognition_model.bin?url";
+import { runFaceApi } from "./faceApiRun";
+import type { FaceDetector } from "./types";
 
 type Manifest = { weights: Parameters<typeof faceapi.tf.io.decodeWeights>[1] }[];
 
@@ -39,12 +43,14 @@ let loading: Promise<void> | null = null;
 function loadModels(): Promise<void> {
   loading ??= (async () => {
     await pickBackend();
-    const [d, l] = await Promise.all([
+    const [d, l, r] = await Promise.all([
       weightMap(detectorManifest as Manifest, detectorWeights),
       weightMap(landmarkManifest as Manifest, landmarkWeights),
+      weightMap(recognitionManifest as Manifest, recognitionWeights),
     ]);
     faceapi.nets.tinyFaceDetector.loadFromWeightMap(d);
     faceapi.nets.faceLandmark68Net.loadFromWeightMap(l);
+    faceapi.nets.faceRecognitionNet.loadFromWeightMap(r);
   })().catch((e: unknown) => {
     loading = null;
     throw e;
@@ -52,21 +58,7 @@ function loadModels(): Promise<void> {
   return loading;
 }
 
-const options = new faceapi.TinyFaceDetectorOptions({ inputSize: 320, scoreThreshold: 0.5 });
-
 export async function loadFaceApiDetector(): Promise<FaceDetector> {
   await loadModels();
-  return {
-    async detect(frame) {
-      const found = await faceapi.detectAllFaces(frame, options).withFaceLandmarks();
-      return found.map(
-        (f): FaceObservation => ({
-          box: { x: f.detection.box.x, y: f.detection.box.y, width: f.detection.box.width, height: f.detection.box.height },
-          landmarks: f.landmarks.positions.map((p) => ({ x: p.x, y: p.y })),
-          score: f.detection.score,
-        }),
-      );
-    },
-  };
+  return { detect: (frame, o) => runFaceApi(faceapi, frame, o?.describe ?? false) };
 }
-

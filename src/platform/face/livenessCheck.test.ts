@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Guidance, LivenessCheck, mouthOpening, unsupportedLiveness, type CheckPhase } from "./livenessCheck";
-import { CLOSED, HALF_OPEN, NO_FACE, OPEN, SMALL_CLOSED, faceWith } from "./testing/faceFixtures";
+import { CLOSED, HALF_OPEN, NO_FACE, OPEN, OTHER_WOMAN, SMALL_CLOSED, faceWith } from "./testing/faceFixtures";
 import type { FaceObservation, LivenessType } from "./types";
 
 const mouth = { minFaceSize: 200, livenessTypes: ["Mouth"] as LivenessType[], livenessRandom: true };
@@ -9,6 +9,9 @@ const run = (frames: FaceObservation[][], config = mouth) => {
   return frames.map((f) => check.step(f));
 };
 const phases = (frames: FaceObservation[][], config = mouth): CheckPhase[] => run(frames, config).map((s) => s.phase);
+const OTHER_OPEN = [faceWith(260, 0.5, undefined, OTHER_WOMAN)];
+const OPEN_ASIDE = [faceWith(260, 0.5, { x: 300, y: 80 })];
+const undescribed = (frames: FaceObservation[]) => frames.map(({ descriptor: _d, ...f }) => f);
 
 describe("LivenessCheck", () => {
   it.each<[string, FaceObservation[][], CheckPhase]>([
@@ -22,6 +25,10 @@ describe("LivenessCheck", () => {
     ["the face shrinking between closing and opening", [CLOSED, SMALL_CLOSED, OPEN, OPEN], "action"],
     ["closed, then opened on two frames", [NO_FACE, SMALL_CLOSED, CLOSED, OPEN, OPEN], "passed"],
     ["closed after the face came back, then opened", [CLOSED, NO_FACE, CLOSED, OPEN, OPEN], "passed"],
+    ["another woman opening her mouth in the same place", [CLOSED, OTHER_OPEN, OTHER_OPEN], "otherFace"],
+    ["a face that jumps aside between closing and opening", [CLOSED, OPEN_ASIDE, OPEN_ASIDE, OPEN_ASIDE], "action"],
+    ["a face that jumps to twice its size between closing and opening", [CLOSED, [faceWith(520, 0.5)], [faceWith(520, 0.5)]], "action"],
+    ["a face moving a little while it opens", [CLOSED, [faceWith(270, 0.5, { x: 160, y: 100 })], [faceWith(280, 0.5, { x: 190, y: 110 })]], "passed"],
   ])("%s ends in %s", (_name, frames, last) => {
     expect(phases(frames).at(-1)).toBe(last);
   });
@@ -32,6 +39,24 @@ describe("LivenessCheck", () => {
       Guidance.noFace, Guidance.tooSmall, Guidance.Mouth, Guidance.Mouth, Guidance.Mouth, Guidance.passed, Guidance.passed,
     ]);
     expect(steps.map((s) => s.capture)).toEqual([false, false, true, false, false, false, false]);
+  });
+
+  it("ends with its own message when another woman opens her mouth, and answers it from then on", () => {
+    const steps = run([CLOSED, OTHER_OPEN, OTHER_OPEN, OPEN, OPEN]);
+    expect(steps.slice(2).map((s) => [s.phase, s.guidance])).toEqual(Array(3).fill(["otherFace", "前后不是同一张人脸"]));
+  });
+
+  it("asks for descriptors only for the frames it compares, and compares none it lacks", () => {
+    const check = new LivenessCheck(mouth);
+    const wants: boolean[] = [];
+    const steps = [undescribed(CLOSED), CLOSED, OPEN, undescribed(OPEN), OPEN].map((f) => {
+      wants.push(check.wantsDescriptor);
+      return check.step(f);
+    });
+    // A closed face without a descriptor is not kept; the open frame that would complete waits for one.
+    expect(steps.map((s) => [s.phase, s.capture])).toEqual([["action", false], ["action", true], ["action", false], ["action", false], ["passed", false]]);
+    expect(wants).toEqual([true, true, false, true, true]);
+    expect(check.wantsDescriptor).toBe(false);
   });
 
   it("judges the largest face of several", () => {

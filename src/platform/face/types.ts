@@ -61,12 +61,17 @@ export interface FaceObservation {
   landmarks: Point[];
   /** The detector's confidence, 0 to 1. */
   score: number;
+  /** The face's recognition descriptor (128 numbers), when the run was asked for it. */
+  descriptor?: number[];
 }
 
 /** The seam between the camera view and whatever finds faces: the browser build uses a neural detector. */
 export interface FaceDetector {
-  /** The faces in the element's current frame; an empty list when there is none. */
-  detect(frame: HTMLVideoElement | HTMLCanvasElement): Promise<FaceObservation[]>;
+  /**
+   * The faces in the element's current frame; an empty list when there is none. With `describe` each face also
+   * carries its descriptor (a heavier run, asked only for the frames that are compared).
+   */
+  detect(frame: HTMLVideoElement | HTMLCanvasElement, options?: { describe?: boolean }): Promise<FaceObservation[]>;
 }
 
 export type FaceDetectorFactory = () => Promise<FaceDetector>;
@@ -79,4 +84,5 @@ export const FaceErrors = {
   UNSUPPORTED: "不支持的动作",
   BUSY: "人脸采集正在进行",
   CAPTURE: "图片采集失败",
+  OTHER_FACE: "前后不是同一张人脸",
 } as const;

@@ -101,6 +101,15 @@ describe("takePhoto", () => {
     expect(bean).toMatchObject({ id: "1700000000000", path: "VID_1.webm", size: 42, width: 640, height: 480, type: AssetType.video, file: f });
   });
 
+  it("opens the front lens for a photo of at most a given size when asked", async () => {
+    const h = install();
+    await OpenResources.takePhoto(null, { lens: "front", maxSize: { width: 640, height: 480 } });
+    expect(h.openCamera).toHaveBeenCalledWith(null, {
+      enableRecording: false, minRecordingMs: 1000, maxRecordingMs: 15000, lens: "front", flash: "off", resolution: "ultraHigh",
+      maxSize: { width: 640, height: 480 },
+    });
+  });
+
   it("leaving the camera without a capture gives nothing", async () => {
     install();
     expect(await OpenResources.takePhoto(null)).toBeNull();

@@ -1,6 +1,6 @@
 // Opening the camera and the photo library, after the permissions they need, and describing what the user took.
 import { allowedKinds, type AlbumOptions, type PickedItem } from "../../platform/media/album";
-import type { CameraOptions } from "../../platform/media/camera/cameraOptions";
+import type { CameraOptions, PhotoSize } from "../../platform/media/camera/cameraOptions";
 import { kindOfFile } from "../../platform/media/mediaInfo";
 import { Permission } from "../../platform/media/permissions";
 import { browserResourcesHooks, type OpenResourcesHooks } from "./browserResourcesHooks";
@@ -21,15 +21,22 @@ export function cameraPermissions(enableRecording: boolean): { permissions: Perm
 
 export const ALBUM_PERMISSION_NAME = "资源库";
 
-/** What the camera page is asked for. */
-export function cameraOptions(enableRecording: boolean): CameraOptions {
+/** What `takePhoto` may be given besides recording: the lens shown first and the largest photo wanted. */
+export interface PhotoLens {
+  lens?: "back" | "front";
+  maxSize?: PhotoSize;
+}
+
+/** What the camera page is asked for: the back lens at the "ultraHigh" preset unless the caller says otherwise. */
+export function cameraOptions(enableRecording: boolean, { lens = "back", maxSize }: PhotoLens = {}): CameraOptions {
   return {
     enableRecording,
     minRecordingMs: 1000,
     maxRecordingMs: 15000,
-    lens: "back",
+    lens,
     flash: "off",
     resolution: "ultraHigh",
+    ...(maxSize ? { maxSize } : {}),
   };
 }
 
@@ -98,12 +105,18 @@ export class OpenResources {
     return hooks;
   }
 
-  /** One photo, or with `enableRecording` a photo or a video; null without permission or without a capture. */
-  static async takePhoto(ctx: unknown, { enableRecording = false }: { enableRecording?: boolean } = {}): Promise<ResourcesBean | null> {
+  /**
+   * One photo, or with `enableRecording` a photo or a video; null without permission or without a capture. The back
+   * lens at the highest resolution, unless `lens` and `maxSize` ask for another and a largest photo.
+   */
+  static async takePhoto(
+    ctx: unknown,
+    { enableRecording = false, ...camera }: { enableRecording?: boolean } & PhotoLens = {},
+  ): Promise<ResourcesBean | null> {
     const h = OpenResources.hooks;
     const { permissions, name } = cameraPermissions(enableRecording);
     if (!(await h.requestPermission(ctx, permissions, name))) return null;
-    const item = await h.openCamera(ctx, cameraOptions(enableRecording));
+    const item = await h.openCamera(ctx, cameraOptions(enableRecording, camera));
     if (!item) return null;
     return toResourcesBean(item, h.now());
   }

@@ -40,10 +40,10 @@ export class MineAuthController extends BaseController {
     pop();
   }
 
-  /** Type 1 only: one front-camera photo, uploaded, then verified. */
+  /** Type 1 only: one front-camera photo of at most 640 × 480, uploaded, then verified. */
   async startAuth(): Promise<void> {
     if (this.type !== 1 || this.busy) return;
-    const photo = await OpenResources.takePhoto(this.ctx);
+    const photo = await OpenResources.takePhoto(this.ctx, { lens: "front", maxSize: { width: 640, height: 480 } });
     if (!photo?.file) return;
     this.busy = true;
     this.photoUrl = URL.createObjectURL(photo.file);

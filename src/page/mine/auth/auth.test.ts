@@ -5,7 +5,8 @@ import { Permission, PermissionStatus } from "../../../platform/media/permission
 import { showToast } from "../../../util/toast";
 import type { AuthApi } from "./authApi";
 import { FACE_CONFIG, faceConfig, faceStart, type FaceFlowDeps } from "./faceVerify";
-import { authTitle } from "./MineAuthPage";
+import { MineAuthController, authTitle } from "./MineAuthPage";
+import { OpenResources, type OpenResourcesHooks } from "../../../util/resources/OpenResources";
 import { certNoInput } from "./MineRealNameAuthPage";
 
 vi.mock("../../../util/toast", () => ({ showToast: vi.fn() }));
@@ -71,6 +72,22 @@ describe("verification pages", () => {
     [1, "人脸识别"], [2, "人脸识别"], [3, "人脸识别"], [4, "人工审核"], [5, "人工审核"], [0, ""], [6, ""],
   ])("status type %i is titled %j", (type, title) => {
     expect(authTitle(type)).toBe(title);
+  });
+
+  it("the type-1 start opens the front camera for one photo of at most 640 × 480; leaving the camera sends nothing", async () => {
+    const openCamera = vi.fn<OpenResourcesHooks["openCamera"]>(async () => null);
+    OpenResources.install(() => ({
+      requestPermission: async () => true, androidSdkInt: () => null, openCamera, chooseFiles: async () => [],
+      describeFile: vi.fn(), now: () => 0, toast: vi.fn(),
+    }));
+    const faceVerifyNew = vi.fn();
+    const c = new MineAuthController({ faceVerifyNew, updateAvatar: vi.fn(), checkBindStatus: vi.fn(), bindCashAccount: vi.fn() });
+    c.type = 1;
+    await c.startAuth();
+    expect(openCamera).toHaveBeenCalledTimes(1);
+    expect(openCamera.mock.calls[0][1]).toMatchObject({ lens: "front", maxSize: { width: 640, height: 480 }, enableRecording: false });
+    expect(faceVerifyNew).not.toHaveBeenCalled();
+    expect(c.type).toBe(1);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-// Detector answers for tests: one face of a given size whose inner lips are a given fraction of the mouth width apart.
+// Detector answers for tests: one face of a given size whose inner lips are a given fraction of the mouth width apart,
+// and whose recognition descriptor is one of two made-up women's.
 import type { FaceCollectConfig, FaceObservation, Point } from "../types";
 
 /** The configuration the verification pages pass. */
@@ -11,7 +12,11 @@ export const collectConfig: FaceCollectConfig = {
   livenessTypes: ["Mouth"], livenessRandom: true,
 };
 
-export function faceWith(size: number, mouthOpening: number, at: Point = { x: 120, y: 80 }): FaceObservation {
+/** Two made-up descriptors, far apart (distance about 1.1): one woman's face and another's. */
+export const SCRIPTED_WOMAN = Array.from({ length: 128 }, (_, i) => Math.round(Math.sin(i) * 1000) / 10000);
+export const OTHER_WOMAN = Array.from({ length: 128 }, (_, i) => Math.round(Math.cos(i) * 1000) / 10000);
+
+export function faceWith(size: number, mouthOpening: number, at: Point = { x: 120, y: 80 }, descriptor = SCRIPTED_WOMAN): FaceObservation {
   const cx = at.x + size / 2;
   const cy = at.y + size * 0.7;
   const half = size * 0.2;
@@ -21,7 +26,7 @@ export function faceWith(size: number, mouthOpening: number, at: Point = { x: 12
   landmarks[54] = { x: cx + half, y: cy };
   [61, 62, 63].forEach((i, k) => (landmarks[i] = { x: cx + (k - 1) * half * 0.5, y: cy - gap / 2 }));
   [67, 66, 65].forEach((i, k) => (landmarks[i] = { x: cx + (k - 1) * half * 0.5, y: cy + gap / 2 }));
-  return { box: { x: at.x, y: at.y, width: size, height: size }, landmarks, score: 0.9 };
+  return { box: { x: at.x, y: at.y, width: size, height: size }, landmarks, score: 0.9, descriptor };
 }
 
 export const NO_FACE: FaceObservation[] = [];

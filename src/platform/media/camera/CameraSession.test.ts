@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { CameraSession, RECORDING_TOO_SHORT_TEXT, type CameraPlatform } from "./CameraSession";
+import { fitWithin } from "./cameraOptions";
 import type { RecorderLike } from "./RecordingSession";
 import { cameraOptions } from "../../../util/resources/OpenResources";
 
@@ -53,6 +54,25 @@ describe("CameraSession", () => {
     expect(done.mock.calls[0][0]).toMatchObject({ type: "image", width: 4, height: 3, size: 5 });
     expect(stream.tracks[0].stop).toHaveBeenCalled();
     expect(p.revokeObjectURL).toHaveBeenCalledWith("blob:x");
+  });
+
+  it("a camera asked for at most 640 × 480 opens its lens at that size and takes the photo within it", async () => {
+    const p = platform({ grabFrame: vi.fn(platform().grabFrame) });
+    const s = new CameraSession(cameraOptions(false, { lens: "front", maxSize: { width: 640, height: 480 } }), p, vi.fn());
+    await s.start();
+    expect(p.getUserMedia).toHaveBeenCalledWith({ audio: false, video: { facingMode: { ideal: "user" }, width: { ideal: 640 }, height: { ideal: 480 } } });
+    const video = {} as HTMLVideoElement;
+    await s.takePicture(video);
+    expect(p.grabFrame).toHaveBeenCalledWith(video, { width: 640, height: 480 });
+  });
+
+  it.each([
+    [1280, 720, { width: 640, height: 360 }],
+    [480, 640, { width: 360, height: 480 }],
+    [320, 240, { width: 320, height: 240 }],
+  ])("a %i × %i frame is taken at %j within 640 × 480", (w, h, size) => {
+    expect(fitWithin(w, h, { width: 640, height: 480 })).toEqual(size);
+    expect(fitWithin(w, h)).toEqual({ width: w, height: h });
   });
 
   it("a photo without a frame shows the photo failure text and the camera stays live for another try", async () => {

@@ -2,7 +2,7 @@
 // under review. Everything it opens it closes again in `dispose`.
 import { AssetType } from "../ResourcesBean";
 import type { PickedItem } from "../album";
-import { extensionOf, pickRecorderMime, videoConstraints, type CameraOptions } from "./cameraOptions";
+import { extensionOf, fitWithin, pickRecorderMime, videoConstraints, type CameraOptions, type PhotoSize } from "./cameraOptions";
 import { RecordingSession, realClock, type RecorderLike, type RecordingClock } from "./RecordingSession";
 
 export type CameraPhase = "starting" | "live" | "recording" | "saving" | "review" | "error";
@@ -26,8 +26,8 @@ export interface CameraPlatform {
   countCameras(): Promise<number>;
   createRecorder(stream: MediaStream, mime: string): RecorderLike;
   isRecorderMimeSupported(mime: string): boolean;
-  /** A JPEG of the element's current frame. */
-  grabFrame(video: HTMLVideoElement): Promise<{ blob: Blob; width: number; height: number } | null>;
+  /** A JPEG of the element's current frame, made smaller to fit within `maxSize` when one is given. */
+  grabFrame(video: HTMLVideoElement, maxSize?: PhotoSize): Promise<{ blob: Blob; width: number; height: number } | null>;
   createObjectURL(b: Blob): string;
   revokeObjectURL(url: string): void;
   clock: RecordingClock;
@@ -40,10 +40,9 @@ export const CAMERA_FAILED_TEXT = "无法打开相机";
 export const RECORDING_FAILED_TEXT = "录制失败，请重试";
 export const PHOTO_FAILED_TEXT = "拍照失败，请重试";
 
-function browserGrabFrame(video: HTMLVideoElement): Promise<{ blob: Blob; width: number; height: number } | null> {
-  const width = video.videoWidth;
-  const height = video.videoHeight;
-  if (!width || !height) return Promise.resolve(null);
+function browserGrabFrame(video: HTMLVideoElement, maxSize?: PhotoSize): Promise<{ blob: Blob; width: number; height: number } | null> {
+  if (!video.videoWidth || !video.videoHeight) return Promise.resolve(null);
+  const { width, height } = fitWithin(video.videoWidth, video.videoHeight, maxSize);
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
@@ -137,7 +136,7 @@ export class CameraSession {
     this.set({ phase: "starting", error: null });
     try {
       const stream = await this.platform.getUserMedia({
-        video: videoConstraints(this.state.lens),
+        video: videoConstraints(this.state.lens, this.options.maxSize),
         audio: this.options.enableRecording,
       });
       if (this.disposed || seq !== this.startSeq) {
@@ -171,7 +170,7 @@ export class CameraSession {
   async takePicture(video: HTMLVideoElement | null): Promise<void> {
     if (this.state.phase !== "live" || !video) return;
     this.set({ phase: "saving" });
-    const frame = await this.platform.grabFrame(video).catch(() => null);
+    const frame = await this.platform.grabFrame(video, this.options.maxSize).catch(() => null);
     if (this.disposed) return;
     if (!frame) {
       this.platform.toast(PHOTO_FAILED_TEXT);

@@ -12,15 +12,32 @@ export interface CameraOptions {
   flash: "off";
   /** "ultraHigh": one step below the camera's maximum. */
   resolution: "ultraHigh";
+  /** The largest photo wanted instead: the camera is asked for this size and the photo never exceeds it. */
+  maxSize?: PhotoSize;
 }
 
-/** Video constraints for a lens at the "ultraHigh" preset (3840 × 2160; the browser takes the nearest it has). */
-export function videoConstraints(lens: "back" | "front"): MediaTrackConstraints {
+export interface PhotoSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * Video constraints for a lens: the "ultraHigh" preset (3840 × 2160), or the largest size asked for; the browser
+ * takes the nearest it has.
+ */
+export function videoConstraints(lens: "back" | "front", maxSize?: PhotoSize): MediaTrackConstraints {
   return {
     facingMode: { ideal: lens === "back" ? "environment" : "user" },
-    width: { ideal: 3840 },
-    height: { ideal: 2160 },
+    width: { ideal: maxSize?.width ?? 3840 },
+    height: { ideal: maxSize?.height ?? 2160 },
   };
+}
+
+/** A frame's size made to fit within the largest size, its sides in proportion and never enlarged. */
+export function fitWithin(width: number, height: number, max?: PhotoSize): PhotoSize {
+  if (!max) return { width, height };
+  const scale = Math.min(1, max.width / width, max.height / height);
+  return { width: Math.max(1, Math.floor(width * scale)), height: Math.max(1, Math.floor(height * scale)) };
 }
 
 /** What ends a recording of the given length: kept, or refused as too short. */
