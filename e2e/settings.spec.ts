@@ -216,6 +216,8 @@ test("task centre: sign in, complete a novice task, watch a rewarded video", asy
 
 /** The backend's view of an own profile's gender verification. */
 async function isPerson(page: Page): Promise<number> {
+  // The test build's hooks are installed once the store is open.
+  await page.waitForFunction(() => !!(window as unknown as { __quiro?: unknown }).__quiro);
   const token = await page.evaluate(() => (window as unknown as { __quiro: { SharedPreManager: { getString(k: string): string } } }).__quiro.SharedPreManager.getString("user_token"));
   const me = await page.request.post("/love/three/fresh/showProfile", { headers: { Authorization: token }, data: {} });
   return ((await me.json()) as { is_person: number }).is_person;
