@@ -1,6 +1,7 @@
 import { BaseController } from "../../base";
 import type { EventBusBean } from "../../eventbus";
 import { EventCode } from "../../eventbus";
+import { TabGates } from "./TabGates";
 
 /**
  * What starts with the main tab page: the IM service, analytics and advertising, the app lifecycle observer and
@@ -19,9 +20,15 @@ export class IndexController extends BaseController {
   canVibrate = false;
   /** The unread total the messages tab announced last (event 3008). */
   allUnReadCount = 0;
+  /** What each tab page's first loads wait on (the tab shown loads at once, the others once the start is up). */
+  readonly tabGates: TabGates;
 
-  constructor(private readonly services: IndexServices | null = null) {
+  constructor(
+    private readonly services: IndexServices | null = null,
+    gates?: TabGates,
+  ) {
     super();
+    this.tabGates = gates ?? new TabGates(4, 0);
   }
 
   override useEventBus(): boolean {
@@ -36,12 +43,14 @@ export class IndexController extends BaseController {
 
   override onClose(): void {
     super.onClose();
+    this.tabGates.dispose();
     this.services?.stop?.(this);
   }
 
   updateChooseIndex(index: number): void {
     if (index === this.currentIndex) return;
     this.currentIndex = index;
+    this.tabGates.tabShown(index);
     this.update(["page"]);
   }
 

@@ -1,4 +1,5 @@
 import { BaseRootPage, Part } from "../../base";
+import { FirstLoadGateContext } from "../../platform/state";
 import { NewHomePage } from "../new_home/NewHomePage";
 import { NewDynamicPage } from "../new_dynamic/NewDynamicPage";
 import { NewMessagePage } from "../new_msg/NewMessagePage";
@@ -29,7 +30,7 @@ export class IndexPage extends BaseRootPage<IndexController> {
             <div className="q-index-pages">
               {this.pages.map((page, i) => (
                 <div key={i} className="q-index-tab" data-tab={i} aria-hidden={i !== c.currentIndex} data-shown={i === c.currentIndex}>
-                  {page}
+                  <FirstLoadGateContext.Provider value={c.tabGates.gates[i]}>{page}</FirstLoadGateContext.Provider>
                 </div>
               ))}
             </div>

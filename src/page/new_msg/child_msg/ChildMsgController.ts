@@ -145,10 +145,15 @@ export class ChildMsgController extends BaseController {
     this.update([ChildMsgPart.LIST]);
   }
 
-  /** Asks each partner's profile once a session; the backend's own accounts have none. */
+  /** Asks each partner's profile once a session (once the list may draw); the backend's own accounts have none. */
   private fetchProfile(imId: string): void {
     if (imId === "" || this.profiles.has(imId) || this.asked.has(imId)) return;
     this.asked.add(imId);
+    this.firstLoadGate.whenOpen(() => this.askProfile(imId));
+  }
+
+  private askProfile(imId: string): void {
+    if (this.isClosed) return;
     this.api.getConversationUser(
       imId,
       () => this.asked.delete(imId),
