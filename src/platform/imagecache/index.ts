@@ -5,13 +5,40 @@ import { MemoryStore } from "./MemoryStore";
 import { SqliteIndex } from "./SqliteIndex";
 import type { ImageIndex } from "./types";
 import { startSqliteWorker } from "./workerRunner";
+import { firstScreen } from "../state";
 
 export { ImageCache, cacheKeyOf, DEFAULT_MAX_BYTES } from "./ImageCache";
 export type { ImageEntry, ImageIndex, ByteStore, StoredImage } from "./types";
 
 let shared: ImageCache | undefined;
 
+/** How long the index waits at most for a first screen that never paints, and then for an idle moment. */
+const INDEX_WAIT_MS = 5000;
+const IDLE_WAIT_MS = 2000;
+
+/**
+ * Settles when the page is idle after its first screen: the index's SQLite build (about 400 KB to fetch and compile)
+ * and its worker must not compete with the start. Pictures are served from the byte store meanwhile.
+ */
+export function afterStart(): Promise<void> {
+  return new Promise((resolve) => {
+    let waiting = true;
+    let stop = () => {};
+    const idle = () => {
+      if (!waiting) return;
+      waiting = false;
+      stop();
+      clearTimeout(timer);
+      if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+      else setTimeout(resolve, 0);
+    };
+    const timer = setTimeout(idle, INDEX_WAIT_MS);
+    stop = firstScreen.onPainted(idle);
+  });
+}
+
 async function openIndex(): Promise<ImageIndex> {
+  await afterStart();
   try {
     return await SqliteIndex.open(await startSqliteWorker());
   } catch (e) {
@@ -94,4 +121,9 @@ export async function loadImageUrl(url: string): Promise<string> {
   objectUrls.set(url, { objectUrl, usedAt: Date.now() });
   while (objectUrls.size > MAX_OBJECT_URLS) forgetObjectUrl(objectUrls.keys().next().value as string);
   return objectUrl;
+}
+
+/** Starts fetching a picture into the cache now, for a view that is about to show it (its request shares this one). */
+export function prefetchImage(url: string | null | undefined): void {
+  if (url) loadImageUrl(url).catch(() => undefined);
 }
