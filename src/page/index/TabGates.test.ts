@@ -3,7 +3,7 @@ import { registerController } from "../../base";
 import { User } from "../../bean/User";
 import { UserInfoBean } from "../../bean/UserInfoBean";
 import { EventBusUtil, EventCode } from "../../eventbus";
-import { firstScreen, registry } from "../../platform/state";
+import { FIRST_SCREEN_TIMEOUT_MS, firstScreen, registry } from "../../platform/state";
 import { UserInfoManager } from "../../util/sharedpreferences/UserInfoManager";
 import { DynamicListChildController } from "../new_dynamic/DynamicListChildController";
 import type { NewDynamicApi } from "../new_dynamic/newDynamicApi";
@@ -13,7 +13,7 @@ import { ChildMsgController, clearSessionProfiles } from "../new_msg/child_msg/C
 import type { MsgApi } from "../new_msg/msgApi";
 import { conv, fakeIm } from "../new_msg/testing";
 import { IndexController } from "./IndexController";
-import { FIRST_SCREEN_TIMEOUT_MS, TabGates } from "./TabGates";
+import { TabGates } from "./TabGates";
 
 /** What a test started, stopped after it whatever its outcome. */
 const started: (() => void)[] = [];

@@ -12,29 +12,20 @@ export type { ImageEntry, ImageIndex, ByteStore, StoredImage } from "./types";
 
 let shared: ImageCache | undefined;
 
-/** How long the index waits at most for a first screen that never paints, and then for an idle moment. */
-const INDEX_WAIT_MS = 5000;
+/** How long the index waits at most for an idle moment once the first screen is shown. */
 const IDLE_WAIT_MS = 2000;
 
 /**
  * Settles when the page is idle after its first screen: the index's SQLite build (about 400 KB to fetch and compile)
  * and its worker must not compete with the start. Pictures are served from the byte store meanwhile.
  */
-export function afterStart(): Promise<void> {
-  return new Promise((resolve) => {
-    let waiting = true;
-    let stop = () => {};
-    const idle = () => {
-      if (!waiting) return;
-      waiting = false;
-      stop();
-      clearTimeout(timer);
+function afterStart(): Promise<void> {
+  return new Promise((resolve) =>
+    firstScreen.onShown(() => {
       if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
       else setTimeout(resolve, 0);
-    };
-    const timer = setTimeout(idle, INDEX_WAIT_MS);
-    stop = firstScreen.onPainted(idle);
-  });
+    }),
+  );
 }
 
 async function openIndex(): Promise<ImageIndex> {

@@ -59,33 +59,50 @@ export function AfterFirstLoad({ children }: { children: ReactNode }) {
   return <>{useFirstLoadGate() ? children : null}</>;
 }
 
+/** How long a first screen is waited for at most: an empty deck, or a top photo that fails, never paints. */
+export const FIRST_SCREEN_TIMEOUT_MS = 4000;
+
 /**
- * The start's own content (on the main tab page: the home deck's top photo) and whether it has painted. A page that
- * has such content `begin`s a first screen; whoever waits for it (the page's hidden tabs, the picture index) hears
- * `reportPainted` once. A listener added after the paint runs at once.
+ * The start's own content (on the main tab page: the home deck's top photo). A page that has such content `begin`s a
+ * first screen; it counts as shown once that content has painted (`reportPainted`) or the time-out has passed. Whoever
+ * waits for it (the page's hidden tabs, the parts of the deck not in sight, the picture index) hears it once; a
+ * listener added while no first screen is pending runs at once.
  */
 export const firstScreen = (() => {
   let pending = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const listeners = new Set<() => void>();
+  const shown = () => {
+    if (!pending) return;
+    pending = false;
+    clearTimeout(timer);
+    const run = [...listeners];
+    listeners.clear();
+    for (const fn of run) {
+      try {
+        fn();
+      } catch (e) {
+        console.error(e);
+      }
+    }
+  };
   return {
-    /** Whether a page waits for its first screen to paint. */
+    /** Whether a page waits for its first screen. */
     get pending(): boolean {
       return pending;
     },
     /** A page with a first screen of its own starts (a new main tab page). */
-    begin(): void {
+    begin(timeoutMs = FIRST_SCREEN_TIMEOUT_MS): void {
       pending = true;
+      clearTimeout(timer);
+      timer = setTimeout(shown, timeoutMs);
     },
     /** The first screen's main content has painted. */
     reportPainted(): void {
-      if (!pending) return;
-      pending = false;
-      const run = [...listeners];
-      listeners.clear();
-      for (const fn of run) fn();
+      shown();
     },
-    /** Runs `fn` when the awaited first screen has painted, or at once when none is awaited; returns a cancel function. */
-    onPainted(fn: () => void): () => void {
+    /** Runs `fn` once the pending first screen is shown, or at once when none is pending; returns a cancel function. */
+    onShown(fn: () => void): () => void {
       if (!pending) {
         fn();
         return () => undefined;

@@ -16,4 +16,4 @@ export { ControllerRegistry, registry, type OwnerId } from "./registry";
 export { Observable } from "./Observable";
 export { Part, Obx } from "./Part";
 export { afterNextFrame } from "./afterFrame";
-export { FirstLoadGate, FirstLoadGateContext, OPEN_GATE, AfterFirstLoad, firstScreen, useFirstLoadGate } from "./firstLoadGate";
+export { FirstLoadGate, FirstLoadGateContext, OPEN_GATE, AfterFirstLoad, FIRST_SCREEN_TIMEOUT_MS, firstScreen, useFirstLoadGate } from "./firstLoadGate";
