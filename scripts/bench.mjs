@@ -28,6 +28,7 @@ import { chromiumHelp, findChromium } from "./chromium.mjs";
 import { homeChunkSize, measureThrows } from "./bench-home.mjs";
 import { measureMessaging } from "./bench-messaging.mjs";
 import { startHost } from "./benchHost.mjs";
+import { measureListRoutes } from "./bench-backend.mjs";
 import { measureFirstLoad, PHONE } from "./benchFirstLoad.mjs";
 import { atLeast, atMost, below, kb, ms, printGoals, times } from "./benchGoals.mjs";
 
@@ -121,6 +122,7 @@ try {
     goals.push(below("chat", "A's send to B's render", m.sendToRenderMs, 100, ms));
   }
   if (wanted("dynamics feed")) await benchDynamics(browser);
+  if (wanted("backend list routes")) goals.push(...(await measureListRoutes(`http://127.0.0.1:${backendPort}`)));
   printGoals(goals);
 } finally {
   await browser?.close();
