@@ -13,7 +13,7 @@ function take(): Float32Array[] {
   return chunks;
 }
 
-(globalThis as { benchWav?: (mode: "whole" | "recorder") => Record<string, number> }).benchWav = (mode) => {
+(globalThis as { benchWav?: (mode: "whole" | "recorder") => Record<string, number> }).benchWav = (mode): Record<string, number> => {
   const chunks = take();
   if (mode === "whole") {
     const t0 = performance.now();

@@ -29,6 +29,7 @@ import { homeChunkSize, measureThrows } from "./bench-home.mjs";
 import { measureMessaging } from "./bench-messaging.mjs";
 import { startHost } from "./benchHost.mjs";
 import { measureListRoutes } from "./bench-backend.mjs";
+import { measurePages, measureWav } from "./bench-pages.mjs";
 import { measureFirstLoad, PHONE } from "./benchFirstLoad.mjs";
 import { atLeast, atMost, below, kb, ms, printGoals, times } from "./benchGoals.mjs";
 
@@ -122,6 +123,8 @@ try {
     goals.push(below("chat", "A's send to B's render", m.sendToRenderMs, 100, ms));
   }
   if (wanted("dynamics feed")) await benchDynamics(browser);
+  if (wanted("page opens")) goals.push(...(await measurePages(browser, `http://127.0.0.1:${port}/`, { signIn: signInThroughTheApp, cpuSlowdown: CPU_SLOWDOWN })));
+  if (wanted("voice")) goals.push(...(await measureWav(browser, root, { cpuSlowdown: CPU_SLOWDOWN })));
   if (wanted("backend list routes")) goals.push(...(await measureListRoutes(`http://127.0.0.1:${backendPort}`)));
   printGoals(goals);
 } finally {

@@ -81,17 +81,22 @@ export class VoiceResampler {
     this.step = inRate / outRate;
     if (this.step < 1) throw new RangeError("VoiceResampler only goes down in rate");
     this.to = Math.floor(this.step);
-    this.out = new Int16Array(outRate * 10);
+    this.out = new Int16Array(outRate * 60);
   }
 
   push(block: Float32Array): void {
     const step = this.step;
-    let { sum, from, to, seen, count } = this;
+    let sum = this.sum;
+    let from = this.from;
+    let to = this.to;
+    let seen = this.seen;
+    let count = this.count;
     let out = this.out;
     for (let k = 0; k < block.length; k++, seen++) {
       if (seen >= to) {
         if (count === out.length) out = this.grow(out);
-        out[count] = quantise(sum / (to - from));
+        const v = sum / (to - from);
+        out[count] = v >= 1 ? 32767 : v <= -1 ? -32768 : Math.round(v * 32767);
         count++;
         sum = 0;
         from = to;
@@ -99,7 +104,12 @@ export class VoiceResampler {
       }
       sum += block[k];
     }
-    Object.assign(this, { sum, from, to, seen, count, out });
+    this.sum = sum;
+    this.from = from;
+    this.to = to;
+    this.seen = seen;
+    this.count = count;
+    this.out = out;
   }
 
   /** The samples of the take so far (the output sample whose input is complete included). */
