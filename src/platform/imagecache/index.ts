@@ -92,7 +92,7 @@ const notFetchable = new Map<string, number>();
  * cached. Rejects when the cache cannot have it; the caller then shows the address itself.
  * Inline (data:) and object (blob:) addresses are not cached.
  */
-export async function loadImageUrl(url: string): Promise<string> {
+export async function loadImageUrl(url: string, eager = false): Promise<string> {
   const known = peekImageUrl(url);
   if (known !== undefined) return known;
   if (/^(data|blob):/i.test(url)) return url;
@@ -101,7 +101,7 @@ export async function loadImageUrl(url: string): Promise<string> {
   notFetchable.delete(url);
   let blob: Blob;
   try {
-    blob = await imageCache().get(url);
+    blob = await imageCache().get(url, eager);
   } catch (e) {
     if (globalThis.navigator?.onLine !== false) notFetchable.set(url, Date.now());
     throw e;
@@ -114,7 +114,10 @@ export async function loadImageUrl(url: string): Promise<string> {
   return objectUrl;
 }
 
-/** Starts fetching a picture into the cache now, for a view that is about to show it (its request shares this one). */
+/**
+ * Starts fetching a picture into the cache now, for a view that is about to show it (its request shares this one):
+ * the network is asked at once, beside the store.
+ */
 export function prefetchImage(url: string | null | undefined): void {
-  if (url) loadImageUrl(url).catch(() => undefined);
+  if (url) loadImageUrl(url, true).catch(() => undefined);
 }
