@@ -67,7 +67,10 @@ export async function measureListRoutes(backendUrl, log = console.log) {
       rows.push(atMost(`backend: ${name}`, "median at 50 clients", NaN, 30, ms));
       continue;
     }
-    for (let i = 0; i < 10; i++) await ask(backendUrl, token, r);
+    // Warmed up as it is then measured, so the engine has compiled the route's code first.
+    await Promise.all(Array.from({ length: CLIENTS }, async () => {
+      for (let i = 0; i < 3; i++) await ask(backendUrl, token, r);
+    }));
     const times = [];
     await Promise.all(
       Array.from({ length: CLIENTS }, async () => {

@@ -71,6 +71,7 @@ const screens = [
     photo: '[data-testid="deck-0"] .q-topcard',
     goals: (f) => [
       atMost("signed-in first screen", "JavaScript gzip", f.ratio("js"), 2, times),
+      atMost("signed-in first screen", "JavaScript before the top photo", f.ratio("jsBeforePhoto", "js"), 2, times),
       atMost("signed-in first screen", "all bytes before the top photo", f.median("beforePhoto"), 400 * 1024, kb),
       atMost("signed-in first screen", "first paint", f.ratio("fcp"), 1.5, times),
       atMost("signed-in first screen", "largest paint (top photo)", f.ratio("lcp"), 2.5, times),
@@ -174,6 +175,7 @@ function report(measured, results) {
     { key: "wasm", title: "WebAssembly", unit: "KB", plain: true },
     { key: "all", title: "all sent", unit: "KB" },
     { key: "beforePhoto", title: "before top photo", unit: "KB", plain: true },
+    { key: "jsBeforePhoto", title: "JavaScript before top photo", unit: "KB", bareKey: "js" },
     { key: "requests", title: "requests", unit: "", plain: true },
     { key: "backendCalls", title: "backend calls", unit: "", plain: true },
     { key: "fcp", title: "first paint", unit: "ms" },
@@ -188,7 +190,7 @@ function report(measured, results) {
   // the machine's load the way medians taken apart do.
   const figures = (s) => ({
     median: (key) => median(results.get(s).map((r) => r[key])),
-    ratio: (key) => median(results.get(s).map((r, i) => r[key] / base[i][key]).filter(Number.isFinite)),
+    ratio: (key, bareKey = key) => median(results.get(s).map((r, i) => r[key] / base[i][bareKey]).filter(Number.isFinite)),
     spread: (key) => results.get(s).map((r, i) => r[key] / base[i][key]).filter(Number.isFinite),
   });
   console.log(`\nFirst loads at ${CPU_SLOWDOWN}x CPU slowdown, cold cache, as the host sent them (gzip); median of ${runs} runs; (x) = median of each run's ratio to the bare page loaded just before`);
@@ -197,7 +199,7 @@ function report(measured, results) {
     console.log(`  ${s.name}`);
     const cells = columns.map((c) => {
       const v = f.median(c.key);
-      const r = s === bare || c.plain ? "" : ` (${f.ratio(c.key).toFixed(2)}x)`;
+      const r = s === bare || c.plain ? "" : ` (${f.ratio(c.key, c.bareKey).toFixed(2)}x)`;
       return `${c.title} ${fig(v, c.unit)}${Number.isNaN(v) ? "" : r}`;
     });
     for (let i = 0; i < cells.length; i += 5) console.log(`    ${cells.slice(i, i + 5).join(" · ")}`);

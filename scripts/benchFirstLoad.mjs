@@ -95,6 +95,7 @@ export async function measureFirstLoad(browser, screen, url, host, { cpuSlowdown
       requests: sent.length,
       backendCalls: sent.filter((r) => r.kind === "api").length,
       beforePhoto: screen.photo ? sum((r) => r.start <= photoAt) : NaN,
+      jsBeforePhoto: screen.photo ? sum((r) => r.kind === "js" && r.start <= photoAt) : NaN,
       requestsBeforePhoto: screen.photo ? sent.filter((r) => r.start <= photoAt).length : NaN,
       fcp: p.fcp,
       lcp: screen.photo ? p.photo : p.lcp,
