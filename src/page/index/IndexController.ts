@@ -1,12 +1,7 @@
 import { BaseController } from "../../base";
 import type { EventBusBean } from "../../eventbus";
 import { EventCode } from "../../eventbus";
-import { firstScreen } from "../../platform/state";
-import { routeTable, type RouteName } from "../../router";
 import { TabGates } from "./TabGates";
-
-/** The pages a first tap on the main tab page most often opens: their code loads once the first screen is shown. */
-const NEXT_PAGES: RouteName[] = ["/discovery/dynamic_detail", "/home/user_home", "/message/single_chat", "/mine/edit"];
 
 /**
  * What starts with the main tab page: the IM service, analytics and advertising, the app lifecycle observer and
@@ -44,14 +39,10 @@ export class IndexController extends BaseController {
     super.onInit();
     this.showSuccessView();
     this.services?.start(this);
-    this.stopWaiting = firstScreen.onShown(() => whenIdle(() => NEXT_PAGES.forEach((name) => void routeTable.get(name)?.load().catch(() => undefined))));
   }
-
-  private stopWaiting: () => void = () => undefined;
 
   override onClose(): void {
     super.onClose();
-    this.stopWaiting();
     this.tabGates.dispose();
     this.services?.stop?.(this);
   }
@@ -70,9 +61,4 @@ export class IndexController extends BaseController {
       this.update(["allUnReadCount"]);
     }
   }
-}
-
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(fn, { timeout: 3000 });
-  else setTimeout(fn, 1000);
 }
