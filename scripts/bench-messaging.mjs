@@ -27,7 +27,8 @@ function env() {
   return out;
 }
 
-async function apiSignIn(backendUrl, phone) {
+/** Signs a demo account in through the backend's API: its credential and its own profile. */
+export async function apiSignIn(backendUrl, phone) {
   const e = env();
   const cipher = createCipheriv("aes-256-cbc", Buffer.from(e.VITE_AES_KEY, "utf8"), Buffer.from(e.VITE_AES_IV, "utf8"));
   const enc = Buffer.concat([cipher.update(phone, "utf8"), cipher.final()]).toString("base64");

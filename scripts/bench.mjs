@@ -1,12 +1,14 @@
-// npm run bench: how fast the first screens come, measured against a bare page of the same stack.
+// npm run bench: how fast the first screens and the gestures come, measured against a bare page of the same stack.
 //
 // It builds the app for production and a bare page (Vite + React 18 + antd-mobile, one button,
-// scripts/bench-bare/), serves both as a host would (gzip for text files), starts its own
-// development backend, and loads each screen in headless Chromium at 4x CPU slowdown with a cold
-// cache, several times and interleaved. For each screen it prints what the server sent (JavaScript,
-// CSS, pictures, everything), the first contentful paint, the largest contentful paint and the
-// longest main-thread task of the load; every figure also as a ratio to the bare page's of the
-// same run.
+// scripts/bench-bare/), serves both as a host would (gzip for text and WebAssembly files and JSON replies,
+// scripts/benchHost.mjs), starts its own development backend, and loads each screen in headless Chromium at 4x
+// CPU slowdown with a cold cache, several times and interleaved. For each screen it prints what the host sent
+// (every request of the browser, its workers' included), the first contentful paint, the largest contentful
+// paint and the longest main-thread task of the load, the page's own apart from the browser's commit of the
+// navigation; every figure also as a ratio to the bare page's of the same run. Then the gestures, the page
+// opens, the voice encode and the backend's list routes. At the end every goal is printed beside its figure
+// with "met" or "not met" (scripts/benchGoals.mjs): a part of the bench adds its rows to `goals`.
 //
 // Ports: BENCH_PORT (default 5193) serves the app, BENCH_PORT+1 is its backend, BENCH_PORT+2
 // serves the bare page. BENCH_RUNS (default 5) loads per screen. BENCH_ONLY=name,... measures
@@ -17,9 +19,7 @@
 // the browser into the state before that screen's first load (signed in, say), and `ready`, the
 // selector of something the screen shows once it is there.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
-import http from "node:http";
-import net from "node:net";
+import { readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -27,6 +27,11 @@ import { ensureDeps } from "./ensure-deps.mjs";
 import { chromiumHelp, findChromium } from "./chromium.mjs";
 import { homeChunkSize, measureThrows } from "./bench-home.mjs";
 import { measureMessaging } from "./bench-messaging.mjs";
+import { startHost } from "./benchHost.mjs";
+import { measureListRoutes } from "./bench-backend.mjs";
+import { measurePages, measureWav } from "./bench-pages.mjs";
+import { measureFirstLoad, PHONE } from "./benchFirstLoad.mjs";
+import { atLeast, atMost, below, kb, ms, printGoals, times } from "./benchGoals.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 process.chdir(root);
@@ -42,21 +47,36 @@ const backendPort = port + 1;
 const barePort = port + 2;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const only = (process.env.BENCH_ONLY ?? "").split(",").filter(Boolean);
+const wanted = (words) => !only.length || only.some((o) => words.includes(o));
 const CPU_SLOWDOWN = 4;
 const bin = (n) => path.join(root, "node_modules", ".bin", n);
 const DEMO_CODE = process.env.DEV_SMS_CODE ?? "123456";
 let demoUser = 0;
+/** The goal rows of every part of the bench, printed together at the end. */
+const goals = [];
 
-/** The screens measured, each against the bare page. */
+/** The screens measured, each against the bare page; `goals` gives the rows of a screen's figures. */
 const screens = [
   {
     name: "login page, first launch",
     ready: '[data-route="/mine/login"] .q-login-top img',
+    // Where the login page stood before the signed-in start was worked on: a gain there may not cost it.
+    goals: (f) => [atMost("login page", "JavaScript gzip", f.ratio("js"), 1.45, times), atMost("login page", "first paint", f.ratio("fcp"), 1.5, times)],
   },
   {
     name: "main tab page, signed in",
     setup: signInThroughTheApp,
     ready: '[data-route="/index"] .q-index',
+    // The top card's photo: the screen's largest paint.
+    photo: '[data-testid="deck-0"] .q-topcard',
+    goals: (f) => [
+      atMost("signed-in first screen", "JavaScript gzip", f.ratio("js"), 2, times),
+      atMost("signed-in first screen", "JavaScript before the top photo", f.ratio("jsBeforePhoto", "js"), 2, times),
+      atMost("signed-in first screen", "all bytes before the top photo", f.median("beforePhoto"), 400 * 1024, kb),
+      atMost("signed-in first screen", "first paint", f.ratio("fcp"), 1.5, times),
+      atMost("signed-in first screen", "largest paint (top photo)", f.ratio("lcp"), 2.5, times),
+      atLeast("signed-in first screen", "Lighthouse-like score", f.median("score"), 95, String),
+    ],
   },
 ];
 const bare = { name: "bare page", ready: "button" };
@@ -65,7 +85,7 @@ const bare = { name: "bare page", ready: "button" };
 const appOut = "dist-bench/app";
 const bareOut = "dist-bench/bare";
 const build = (args) => spawnSync(bin("vite"), ["build", "--logLevel", "warn", "--emptyOutDir", ...args], { stdio: "inherit" }).status === 0;
-if (!build(["--outDir", appOut])) process.exit(1);
+if (!build(["--outDir", appOut, ...(process.env.BENCH_NOMINIFY ? ["--minify", "false"] : [])])) process.exit(1);
 if (!build(["scripts/bench-bare", "--config", "scripts/bench-bare/vite.config.mjs", "--outDir", path.join(root, bareOut)])) process.exit(1);
 
 // ---- servers ----
@@ -76,34 +96,42 @@ for (const p of [port, backendPort, barePort]) {
   }
 }
 const backend = spawn(bin("tsx"), ["server/main.ts"], { stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, BACKEND_PORT: String(backendPort) } });
-const hosts = [host(appOut, port, backendPort), host(bareOut, barePort, null)];
+const appHost = startHost(root, appOut, port, backendPort);
+const bareHost = startHost(root, bareOut, barePort, null);
 const { chromium: pw } = await import("@playwright/test");
 let browser;
 try {
   await waitFor(`http://127.0.0.1:${backendPort}/__health`);
   browser = await pw.launch({ executablePath: chromium, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
-  const measured = [bare, ...screens.filter((s) => !only.length || only.some((o) => s.name.includes(o)))];
-  const results = new Map(measured.map((s) => [s, []]));
-  for (let i = 0; i < runs; i++) {
-    for (const s of measured) results.get(s).push(await measure(browser, s, s === bare ? barePort : port));
+  const measured = [bare, ...screens.filter((s) => wanted(s.name))];
+  if (measured.length > 1) {
+    const results = new Map(measured.map((s) => [s, []]));
+    for (let i = 0; i < runs; i++) {
+      for (const s of measured) {
+        const r = await measureFirstLoad(browser, s, `http://127.0.0.1:${s === bare ? barePort : port}/`, s === bare ? bareHost : appHost, { cpuSlowdown: CPU_SLOWDOWN });
+        results.get(s).push(r);
+        if (process.env.BENCH_TIMELINE && s !== bare) printTimeline(s, r);
+      }
+    }
+    report(measured, results);
   }
-  report(measured, results);
-  if (!only.length || only.some((o) => "home deck".includes(o))) await reportHome(browser);
-  if (!only.length || only.some((o) => "messaging".includes(o))) {
+  if (wanted("home deck")) await reportHome(browser);
+  if (wanted("messaging")) {
     const m = await measureMessaging(browser, `http://127.0.0.1:${port}/`, `http://127.0.0.1:${backendPort}`, { cpuSlowdown: CPU_SLOWDOWN, signIn: signInThroughTheApp });
     console.log(`\nMessaging over the IM relay (two signed-in browsers, the production build)`);
     console.log(`  A's send to B's render: ${m.sendToRenderMs.toFixed(0)} ms (median of ${m.sends}; goal under 100 ms)`);
     console.log(`  scrolling back through ${m.rowsLoaded} messages at ${CPU_SLOWDOWN}x slowdown: longest task ${m.longestTaskMs.toFixed(0)} ms, ${m.longTasks} tasks over 50 ms`);
+    goals.push(below("chat", "A's send to B's render", m.sendToRenderMs, 100, ms));
   }
-  if (!only.length || only.some((o) => "dynamics".includes(o))) await benchDynamics(browser);
-  // The voice recorder's encode of a 60-second take (in Node's V8, the engine of the browser).
-  if (!only.length || only.some((o) => "voice".includes(o))) {
-    const wav = spawnSync(bin("tsx"), ["scripts/bench-wav.ts"], { encoding: "utf8" });
-    process.stdout.write(wav.stdout || wav.stderr);
-  }
+  if (wanted("dynamics feed")) await benchDynamics(browser);
+  if (wanted("page opens")) goals.push(...(await measurePages(browser, `http://127.0.0.1:${port}/`, { signIn: signInThroughTheApp, cpuSlowdown: CPU_SLOWDOWN })));
+  if (wanted("voice")) goals.push(...(await measureWav(browser, root, { cpuSlowdown: CPU_SLOWDOWN })));
+  if (wanted("backend list routes")) goals.push(...(await measureListRoutes(`http://127.0.0.1:${backendPort}`)));
+  printGoals(goals);
 } finally {
   await browser?.close();
-  for (const h of hosts) h.close();
+  appHost.close();
+  bareHost.close();
   backend.kill();
 }
 
@@ -122,85 +150,6 @@ async function reportHome(browser) {
   );
 }
 
-/** One cold first load of a screen: what was sent, the paints and the longest task. */
-async function measure(browser, screen, onPort) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
-  try {
-    const page = await context.newPage();
-    const url = `http://127.0.0.1:${onPort}/`;
-    if (screen.setup) await screen.setup(page, url);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.clearBrowserCache");
-    const requests = new Map();
-    let inFlight = 0;
-    let lastActivity = Date.now();
-    cdp.on("Network.requestWillBeSent", (e) => {
-      if (!requests.has(e.requestId)) inFlight++;
-      requests.set(e.requestId, { type: e.type, url: e.request.url, bytes: 0 });
-      lastActivity = Date.now();
-    });
-    cdp.on("Network.responseReceived", (e) => {
-      const r = requests.get(e.requestId);
-      if (r) r.type = e.type;
-    });
-    const done = (e, bytes) => {
-      const r = requests.get(e.requestId);
-      if (!r || r.done) return;
-      r.done = true;
-      r.bytes = bytes;
-      inFlight--;
-      lastActivity = Date.now();
-    };
-    cdp.on("Network.loadingFinished", (e) => done(e, e.encodedDataLength));
-    cdp.on("Network.loadingFailed", (e) => done(e, 0));
-    // The page itself tells when the screen is there: waiting through Playwright's selectors would
-    // load its own large script into the page during the load, a long task that no user's load has.
-    await page.addInitScript((ready) => {
-      const w = window;
-      w.__lcp = 0;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__lcp = e.startTime;
-      }).observe({ type: "largest-contentful-paint", buffered: true });
-      w.__ready = new Promise((resolve) => {
-        const check = () => {
-          const el = document.querySelector(ready);
-          if (el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden") resolve(true);
-          else requestAnimationFrame(check);
-        };
-        check();
-      });
-    }, screen.ready);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await browser.startTracing(page, { categories: ["toplevel"] });
-    await page.goto(url);
-    const shown = await cdp.send("Runtime.evaluate", { expression: "Promise.race([window.__ready, new Promise((r) => setTimeout(r, 30000, false))])", awaitPromise: true });
-    if (shown.result.value !== true) throw new Error(`${screen.name}: ${screen.ready} not shown within 30 s`);
-    // The first load ends when the network has been quiet for half a second.
-    const until = Date.now() + 10_000;
-    while (Date.now() < until && (inFlight > 0 || Date.now() - lastActivity < 500)) await new Promise((r) => setTimeout(r, 50));
-    const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
-    const paints = await page.evaluate(() => ({
-      fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
-      lcp: window.__lcp,
-    }));
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    const sum = (pred) => [...requests.values()].filter(pred).reduce((n, r) => n + r.bytes, 0);
-    return {
-      js: sum((r) => r.type === "Script"),
-      css: sum((r) => r.type === "Stylesheet"),
-      img: sum((r) => r.type === "Image"),
-      all: sum(() => true),
-      requests: requests.size,
-      fcp: paints.fcp,
-      lcp: paints.lcp,
-      task: longestTask(trace),
-    };
-  } finally {
-    await context.close();
-  }
-}
-
 /** The longest task of the page's main thread in a trace (ms). */
 function longestTask(trace) {
   const events = trace.traceEvents ?? trace;
@@ -212,91 +161,60 @@ function longestTask(trace) {
   return longest;
 }
 
+function median(xs) {
+  const s = [...xs].filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
+  if (!s.length) return NaN;
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
 function report(measured, results) {
-  const median = (xs) => {
-    const s = [...xs].sort((a, b) => a - b);
-    return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-  };
   const columns = [
     { key: "js", title: "JavaScript", unit: "KB" },
     { key: "css", title: "CSS", unit: "KB" },
     { key: "img", title: "pictures", unit: "KB" },
+    { key: "wasm", title: "WebAssembly", unit: "KB", plain: true },
     { key: "all", title: "all sent", unit: "KB" },
+    { key: "beforePhoto", title: "before top photo", unit: "KB", plain: true },
+    { key: "jsBeforePhoto", title: "JavaScript before top photo", unit: "KB", bareKey: "js" },
+    { key: "requests", title: "requests", unit: "", plain: true },
+    { key: "backendCalls", title: "backend calls", unit: "", plain: true },
     { key: "fcp", title: "first paint", unit: "ms" },
     { key: "lcp", title: "largest paint", unit: "ms" },
-    { key: "task", title: "longest task", unit: "ms" },
+    { key: "ownTask", title: "page's longest task", unit: "ms" },
+    { key: "browserTask", title: "browser's commit task", unit: "ms", plain: true },
+    { key: "score", title: "Lighthouse-like", unit: "", plain: true },
   ];
-  const fig = (v, unit) => (unit === "KB" ? `${(v / 1024).toFixed(1)} KB` : `${v.toFixed(0)} ms`);
-  const med = new Map(measured.map((s) => [s, Object.fromEntries(columns.map((c) => [c.key, median(results.get(s).map((r) => r[c.key]))]))]));
-  const base = med.get(bare);
+  const fig = (v, unit) => (Number.isNaN(v) ? "-" : unit === "KB" ? `${(v / 1024).toFixed(1)} KB` : unit === "ms" ? `${v.toFixed(0)} ms` : `${v.toFixed(0)}`);
+  const base = results.get(bare);
   // Each run loads the bare page and then every screen, back to back: a ratio within one run does not drift with
   // the machine's load the way medians taken apart do.
-  const ratio = (s, key) => median(results.get(s).map((r, i) => r[key] / results.get(bare)[i][key]).filter(Number.isFinite));
-  console.log(`\nFirst loads at ${CPU_SLOWDOWN}x CPU slowdown, cold cache, gzip as sent; median of ${runs} runs; (x) = median of each run's ratio to the bare page loaded just before`);
-  const rows = [["", ...columns.map((c) => c.title)]];
+  const figures = (s) => ({
+    median: (key) => median(results.get(s).map((r) => r[key])),
+    ratio: (key, bareKey = key) => median(results.get(s).map((r, i) => r[key] / base[i][bareKey]).filter(Number.isFinite)),
+    spread: (key) => results.get(s).map((r, i) => r[key] / base[i][key]).filter(Number.isFinite),
+  });
+  console.log(`\nFirst loads at ${CPU_SLOWDOWN}x CPU slowdown, cold cache, as the host sent them (gzip); median of ${runs} runs; (x) = median of each run's ratio to the bare page loaded just before`);
   for (const s of measured) {
-    const m = med.get(s);
-    rows.push([s.name, ...columns.map((c) => fig(m[c.key], c.unit) + (s === bare || !base[c.key] ? "" : ` (${ratio(s, c.key).toFixed(2)}x)`))]);
-  }
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  for (const r of rows) console.log(r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join("  "));
-  console.log("\nGoals: JavaScript and first paint at most 1.5x the bare page's; no task over 50 ms.");
-  for (const s of measured.filter((x) => x !== bare)) {
-    const m = med.get(s);
-    const missed = [
-      ratio(s, "js") > 1.5 && "JavaScript",
-      ratio(s, "fcp") > 1.5 && "first paint",
-      m.task > 50 && "longest task",
-    ].filter(Boolean);
-    console.log(`  ${s.name}: ${missed.length ? `missed (${missed.join(", ")})` : "met"}`);
+    const f = figures(s);
+    console.log(`  ${s.name}`);
+    const cells = columns.map((c) => {
+      const v = f.median(c.key);
+      const r = s === bare || c.plain ? "" : ` (${f.ratio(c.key, c.bareKey).toFixed(2)}x)`;
+      return `${c.title} ${fig(v, c.unit)}${Number.isNaN(v) ? "" : r}`;
+    });
+    for (let i = 0; i < cells.length; i += 5) console.log(`    ${cells.slice(i, i + 5).join(" · ")}`);
+    if (s !== bare) {
+      const spread = (key) => f.spread(key).map((x) => x.toFixed(2)).join(" ");
+      console.log(`    runs' ratios: first paint ${spread("fcp")}; largest paint ${spread("lcp")}`);
+      goals.push(...(s.goals?.(f) ?? []));
+    }
   }
 }
 
-/** A static host of a build: gzip for text files, everything else of the app to its backend. */
-function host(dir, onPort, toBackend) {
-  const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".json": "application/json", ".svg": "image/svg+xml", ".png": "image/png", ".jpg": "image/jpeg", ".webp": "image/webp", ".svga": "application/octet-stream", ".wasm": "application/wasm", ".mp3": "audio/mpeg" };
-  const textual = new Set([".html", ".js", ".css", ".json", ".svg"]);
-  const cache = new Map();
-  const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url, "http://x").pathname);
-    let file = path.join(root, dir, pathname === "/" ? "index.html" : pathname);
-    if (!file.startsWith(path.join(root, dir))) file = "";
-    if (file && existsSync(file) && statSync(file).isFile()) {
-      const ext = path.extname(file);
-      const gzip = textual.has(ext) && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "");
-      const key = `${file}:${gzip}`;
-      if (!cache.has(key)) cache.set(key, gzip ? gzipSync(readFileSync(file)) : readFileSync(file));
-      res.writeHead(200, { "content-type": types[ext] ?? "application/octet-stream", ...(gzip ? { "content-encoding": "gzip", vary: "accept-encoding" } : {}) });
-      res.end(cache.get(key));
-      return;
-    }
-    if (!toBackend) {
-      res.writeHead(404).end();
-      return;
-    }
-    const up = http.request({ host: "127.0.0.1", port: toBackend, path: req.url, method: req.method, headers: req.headers }, (r) => {
-      res.writeHead(r.statusCode ?? 502, r.headers);
-      r.pipe(res);
-    });
-    up.on("error", () => res.writeHead(502).end());
-    req.pipe(up);
-  });
-  if (toBackend) {
-    // The IM relay's WebSocket: the upgrade request and then the raw bytes both ways.
-    server.on("upgrade", (req, socket, head) => {
-      const up = net.connect(toBackend, "127.0.0.1", () => {
-        const lines = [`${req.method} ${req.url} HTTP/1.1`];
-        for (let i = 0; i < req.rawHeaders.length; i += 2) lines.push(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}`);
-        up.write(lines.join("\r\n") + "\r\n\r\n");
-        up.write(head);
-        socket.pipe(up).pipe(socket);
-      });
-      up.on("error", () => socket.destroy());
-      socket.on("error", () => up.destroy());
-    });
-  }
-  server.listen(onPort, "127.0.0.1");
-  return server;
+/** The requests of one load as they came (BENCH_TIMELINE=1): when each started and ended after the navigation, its bytes. */
+function printTimeline(screen, r) {
+  console.log(`\n${screen.name}: first paint ${r.fcp.toFixed(0)} ms, largest paint ${r.lcp.toFixed(0)} ms, page's longest task ${r.ownTask.toFixed(0)} ms`);
+  for (const e of r.timeline) console.log(`  ${e.start.toFixed(0).padStart(6)} ${e.end.toFixed(0).padStart(6)} ${e.kind.padEnd(5)} ${String(e.bytes).padStart(8)} ${e.path.slice(0, 110)}`);
 }
 
 /** Signs in a demo user with a complete profile through the app's own login pages. */

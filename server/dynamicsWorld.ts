@@ -2,7 +2,6 @@
 // replies and praise; and how they appear in replies (Feed, CommentsBean, TopicDetailBean JSON) for a viewer.
 import { between, pick, seeded, some, type Random } from "./media/random";
 import type { CommentRecord, FeedMedia, FeedPicture, FeedRecord, TopicRecord, UserRecord, World } from "./world";
-import { otherUserJson } from "./views";
 
 // The records of dynamics are the world's own (world.ts); the views below read them.
 export type { FeedMedia, FeedPicture, ReportRecord, TopicRecord } from "./world";
@@ -126,8 +125,16 @@ const LIST_USER_KEYS = [
 ];
 
 export function listUserJson(viewer: UserRecord | undefined, user: UserRecord): Record<string, unknown> {
-  const full = otherUserJson(viewer, user);
-  return Object.fromEntries(LIST_USER_KEYS.filter((k) => full[k] !== undefined).map((k) => [k, full[k]]));
+  // The keys of `otherUserJson` that a list draws, read straight from the profile: none of them is one the profile
+  // decorators add or the viewer changes, but the follow state.
+  const follows = viewer ? viewer.following.has(user.id) : false;
+  const profile = user.profile;
+  const out: Record<string, unknown> = {};
+  for (const k of LIST_USER_KEYS) {
+    const v = k === "follow" || k === "follower" ? follows : profile[k];
+    if (v !== undefined) out[k] = v;
+  }
+  return out;
 }
 
 const picJson = (p: FeedPicture) => ({ file: p.file, size: p.size, mime: "image/png", url: p.url });
@@ -151,7 +158,7 @@ export function topicDetailJson(world: World, t: TopicRecord, viewer: UserRecord
 
 /** The replies of a top-level comment, oldest first. */
 export function repliesOf(world: World, commentId: number): CommentRecord[] {
-  return [...world.comments.values()].filter((c) => c.parentId === commentId).sort((a, b) => a.id - b.id);
+  return [...world.comments.repliesTo(commentId)].sort((a, b) => a.id - b.id);
 }
 
 /**
@@ -175,14 +182,14 @@ export function commentJson(world: World, c: CommentRecord, viewer: UserRecord |
 
 /** The top-level comments of a dynamic, the latest written first: the detail shows page 0 only, so a new one is there. */
 export function topCommentsOf(world: World, feedId: number): CommentRecord[] {
-  return [...world.comments.values()].filter((c) => c.feedId === feedId && c.parentId == null).sort((a, b) => b.id - a.id);
+  return world.comments.ofFeed(feedId).filter((c) => c.parentId == null).sort((a, b) => b.id - a.id);
 }
 
 /** A dynamic as `Feed`; `withComments` false leaves out its first comments (the pinned list). */
 export function feedJson(world: World, f: FeedRecord, viewer: UserRecord | undefined, withComments = true) {
   const author = world.users.get(f.userId);
   const m = f.media ?? {};
-  const all = [...world.comments.values()].filter((c) => c.feedId === f.id);
+  const all = world.comments.ofFeed(f.id);
   return {
     id: f.id, user_id: f.userId, feed_content: f.content, is_reward: 0, like_count: f.likes.size,
     feed_view_count: f.views ?? 0, feed_comment_count: all.length, hot: 0, from_app: 4,

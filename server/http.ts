@@ -18,15 +18,25 @@ export const notFound = (message = "内容不存在") => new HttpError(404, mess
 export const refused = (message: string) => new HttpError(422, message);
 
 /**
- * Replies with one entity, checked against the app's own table for it (a key of the wrong type throws), with every
- * key the app reads; numbers keep their form ("2.0" stays a real).
+ * Whether replies are checked against the app's entity tables. The server's tests and the browser tests' backend
+ * (`--test`) check every reply, so a key of the wrong type fails a test; the backend of `npm start` and of the bench
+ * does not (server/main.ts), as the check costs more than making the reply.
+ */
+let checkReplies = true;
+export function setReplyChecks(on: boolean): void {
+  checkReplies = on;
+}
+
+/**
+ * Replies with one entity, checked against the app's own table for it (a key of the wrong type throws) where replies
+ * are checked, with every key the app reads; numbers keep their form ("2.0" stays a real).
  */
 export function sendEntity(reply: FastifyReply, typeName: string, value: unknown, status = 200) {
-  return reply.code(status).type("application/json; charset=utf-8").send(stringifyJson(checkEntity(typeName, value)));
+  return reply.code(status).type("application/json; charset=utf-8").send(stringifyJson(checkReplies ? checkEntity(typeName, value) : value));
 }
 
 export function sendEntityList(reply: FastifyReply, typeName: string, values: readonly unknown[], status = 200) {
-  return reply.code(status).type("application/json; charset=utf-8").send(stringifyJson(checkEntityList(typeName, values)));
+  return reply.code(status).type("application/json; charset=utf-8").send(stringifyJson(checkReplies ? checkEntityList(typeName, values) : values));
 }
 
 /** A reply without an entity: its "message" is what the app shows. */

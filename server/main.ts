@@ -1,8 +1,11 @@
 // Entry of the development backend: `tsx server/main.ts [--test]`. Listens on 127.0.0.1 only.
 import { buildServer } from "./app";
+import { setReplyChecks } from "./http";
 
 const test = process.argv.includes("--test");
 const port = Number(process.env.BACKEND_PORT ?? 5174);
+// The browser tests' backend checks every reply against the app's entity tables; the one of `npm start` does not.
+setReplyChecks(test);
 
 const app = await buildServer({ test });
 try {

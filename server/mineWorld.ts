@@ -56,11 +56,14 @@ export function followingsOf(world: World, user: UserRecord): UserRecord[] {
 
 /** The live counters of a profile's "extra": fans, follows and visitors as the lists hold them. */
 export function liveCounters(world: World, user: UserRecord): Record<string, number> {
-  return {
-    followers_count: fansOf(world, user).length,
-    followings_count: followingsOf(world, user).length,
-    visitor_count: visitorsOf(world, user).length,
-  };
+  // Counted as the lists would hold them, without making and sorting the lists (a reply of users asks this for each).
+  let fans = 0;
+  for (const u of world.users.values()) if (u.id !== user.id && u.following.has(user.id)) fans++;
+  let followings = 0;
+  for (const id of user.following) if (world.users.has(id)) followings++;
+  let visitors = 0;
+  for (const v of visitsOf(world).get(user.id) ?? []) if (world.users.has(v.viewerId)) visitors++;
+  return { followers_count: fans, followings_count: followings, visitor_count: visitors };
 }
 
 const more = (list: readonly Option[], texts: string[]): Option[] => [...list, ...texts.map((text, i) => ({ type: list.length + i + 1, text }))];

@@ -3,7 +3,7 @@
 import { ATTRIBUTES, EMOTIONS, LABELS, ROLES, asItem, type Option } from "./catalog";
 import { between, pick, seeded, some } from "./media/random";
 import { seedDynamics } from "./dynamicsWorld";
-import type { UserRecord, World } from "./world";
+import { CommentTable, type UserRecord, type World } from "./world";
 
 export const FIRST_DEMO_ID = 1001;
 export const DEMO_USER_COUNT = 30;
@@ -181,7 +181,7 @@ export function seedWorld(now = Date.now()): World {
   const world: World = {
     users,
     feeds: new Map(),
-    comments: new Map(),
+    comments: new CommentTable(),
     topics: new Map(),
     reports: [],
     signIns: new Set(),

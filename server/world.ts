@@ -99,10 +99,59 @@ export interface CommentRecord {
   replyUserId?: number | null;
 }
 
+/**
+ * The comments by id, and by dynamic and by top-level comment: the lists a reply draws are read from those, not by
+ * scanning every comment of the world. The lists are made again after a comment is added or removed.
+ */
+export class CommentTable extends Map<number, CommentRecord> {
+  private lists: { byFeed: Map<number, CommentRecord[]>; byParent: Map<number, CommentRecord[]> } | null = null;
+
+  override set(id: number, comment: CommentRecord): this {
+    this.lists = null;
+    return super.set(id, comment);
+  }
+
+  override delete(id: number): boolean {
+    this.lists = null;
+    return super.delete(id);
+  }
+
+  override clear(): void {
+    this.lists = null;
+    super.clear();
+  }
+
+  /** Every comment of a dynamic (top-level ones and replies), in the order they were added. */
+  ofFeed(feedId: number): readonly CommentRecord[] {
+    return this.index().byFeed.get(feedId) ?? [];
+  }
+
+  /** The replies under a top-level comment, in the order they were added. */
+  repliesTo(commentId: number): readonly CommentRecord[] {
+    return this.index().byParent.get(commentId) ?? [];
+  }
+
+  private index() {
+    if (this.lists) return this.lists;
+    const byFeed = new Map<number, CommentRecord[]>();
+    const byParent = new Map<number, CommentRecord[]>();
+    const add = (map: Map<number, CommentRecord[]>, key: number, c: CommentRecord) => {
+      const list = map.get(key);
+      if (list) list.push(c);
+      else map.set(key, [c]);
+    };
+    for (const c of this.values()) {
+      add(byFeed, c.feedId, c);
+      if (c.parentId != null) add(byParent, c.parentId, c);
+    }
+    return (this.lists = { byFeed, byParent });
+  }
+}
+
 export interface World {
   users: Map<number, UserRecord>;
   feeds: Map<number, FeedRecord>;
-  comments: Map<number, CommentRecord>;
+  comments: CommentTable;
   topics: Map<number, TopicRecord>;
   reports: ReportRecord[];
   /** Daily sign-ins: "userId:YYYY-MM-DD". */

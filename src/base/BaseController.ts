@@ -1,5 +1,5 @@
 import { EventBusUtil, type BusSubscription, type EventBusBean } from "../eventbus";
-import { Controller, Observable } from "../platform/state";
+import { Controller, Observable, OPEN_GATE, type FirstLoadGate } from "../platform/state";
 import type { StatusCodeMsgBean } from "../bean/StatusCodeMsgBean";
 import type { BuildContext } from "../platform/navigation";
 import { LoadState } from "./LoadState";
@@ -16,6 +16,12 @@ export abstract class BaseController extends Controller {
   page = 0;
   readonly loadState = new Observable<LoadState>(LoadState.STATE_LOADING);
   msgStr = "";
+  /**
+   * What the first load waits on: the gate of the part of the screen the controller's view was built in (a hidden
+   * tab of the main tab page waits until the start's own content is up or the tab is opened); open elsewhere.
+   */
+  firstLoadGate: FirstLoadGate = OPEN_GATE;
+  private cancelFirstLoad: (() => void) | null = null;
 
   /** Whether this controller listens to the app-wide bus. */
   useEventBus(): boolean {
@@ -24,7 +30,7 @@ export abstract class BaseController extends Controller {
 
   receiveBusMsg(_event: EventBusBean): void {}
 
-  /** Loads the page's data: after the first frame, and on every retry. */
+  /** Loads the page's data: after the first frame (once the first-load gate is open), and on every retry. */
   getNetData(): void {}
 
   override onInit(): void {
@@ -37,11 +43,16 @@ export abstract class BaseController extends Controller {
 
   override onReady(): void {
     super.onReady();
-    this.getNetData();
+    this.cancelFirstLoad = this.firstLoadGate.whenOpen(() => {
+      this.cancelFirstLoad = null;
+      if (!this.isClosed) this.getNetData();
+    });
   }
 
   override onClose(): void {
     super.onClose();
+    this.cancelFirstLoad?.();
+    this.cancelFirstLoad = null;
     if (this.useEventBus()) {
       this.bus?.cancel();
       this.bus = undefined;

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from "react";
 import { EntryContext, navStack, setBuildingEntry, type NavEntry } from "../platform/navigation";
-import { Obx, registry } from "../platform/state";
+import { FirstLoadGateContext, Obx, registry, type FirstLoadGate } from "../platform/state";
 import { AppColors } from "../util/colors";
 import { BackArrow } from "./BackArrow";
 import type { BaseController } from "./BaseController";
@@ -35,11 +35,14 @@ function ControllerLoadState({ controller: c, content, showBack }: { controller:
 export function registerController<T extends BaseController>(
   create: () => T,
   entry: NavEntry | null,
-  opts: { tag?: string; routeKeyed?: boolean },
+  opts: { tag?: string; routeKeyed?: boolean; gate?: FirstLoadGate },
 ): T {
   const previous = setBuildingEntry(entry);
   try {
-    const controller = registry.register(create(), { ...opts, owner: entry?.id ?? null });
+    const { gate, ...keys } = opts;
+    const made = create();
+    if (gate) made.firstLoadGate = gate;
+    const controller = registry.register(made, { ...keys, owner: entry?.id ?? null });
     controller.ctx = { entry };
     return controller;
   } finally {
@@ -58,7 +61,7 @@ abstract class ControllerView<T extends BaseController, P> extends Component<P> 
   abstract initWidget(): ReactNode;
 
   /** Runs `register` on the first build only; later builds reuse the registered controller. */
-  protected firstBuild(opts: { tag?: string; routeKeyed?: boolean }, after?: () => void): T {
+  protected firstBuild(opts: { tag?: string; routeKeyed?: boolean; gate?: FirstLoadGate }, after?: () => void): T {
     if (this.isFirstBuild) {
       this.controller = registerController(() => this.initController(), this.context, opts);
       after?.();
@@ -136,13 +139,20 @@ export abstract class BaseRootPage<T extends BaseController, P = object> extends
   }
 }
 
-/** Base of tab pages and embedded child pages: a tagged controller, no title bar. */
+/**
+ * Base of tab pages and embedded child pages: a tagged controller, no title bar. The controller's first load waits on
+ * the first-load gate the child is built under.
+ */
 export abstract class BaseChild<T extends BaseController, P = object> extends ControllerView<T, P> {
   abstract controllerTag(): string;
   initView(): void {}
 
   override render(): ReactNode {
-    const c = this.firstBuild({ tag: this.controllerTag() }, () => this.initView());
+    return <FirstLoadGateContext.Consumer>{(gate) => this.renderChild(gate)}</FirstLoadGateContext.Consumer>;
+  }
+
+  private renderChild(gate: FirstLoadGate): ReactNode {
+    const c = this.firstBuild({ tag: this.controllerTag(), gate }, () => this.initView());
     return (
       <div className="q-child">
         <ControllerLoadState controller={c} content={() => this.initWidget()} showBack={false} />

@@ -63,6 +63,15 @@ describe("key order", () => {
     expect(stringifyJson(v)).toBe(text);
   });
 
+  it.each([
+    ["a whole real deep in plain values", { a: [{ b: { c: [1, jsonReal(2)] } }], d: "x" }, '{"a":[{"b":{"c":[1,2.0]}}],"d":"x"}'],
+    ["an ordered map deep in plain values", { list: [{ m: orderedJsonObject([["3", 1], ["1", 2]]) }] }, '{"list":[{"m":{"3":1,"1":2}}]}'],
+    ["a value with its own toJSON", { at: { toJSON: () => jsonReal(3) } }, '{"at":3.0}'],
+    ["plain values only", { b: [1, "二", null, undefined, true], a: { "2": 0, "1": 1 }, f: () => 1 }, '{"b":[1,"二",null,null,true],"a":{"1":1,"2":0}}'],
+  ])("writes %s as the app's writer does", (_what, value, text) => {
+    expect(stringifyJson(value)).toBe(text);
+  });
+
   it("keeps a repeated key at its first place with its last value, and follows later changes", () => {
     const v = parseJson('{"2":{"5":1,"4":1},"1":0,"2":{"7":1,"6":1}}') as JsonObject;
     expect(stringifyJson(v)).toBe('{"2":{"7":1,"6":1},"1":0}');

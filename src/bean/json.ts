@@ -56,10 +56,28 @@ export function parseJson(text: string): JsonValue {
  * they were read; otherwise as JSON.stringify does (undefined and function members left out, toJSON used).
  */
 export function stringifyJson(value: unknown): string {
-  const out = writeJson(value);
+  const out = nativeWrites(value, 0) ? JSON.stringify(value) : writeJson(value);
   // undefined and functions have no JSON text; say so rather than returning undefined.
   if (out === undefined) throw new TypeError("value has no JSON text");
   return out;
+}
+
+/**
+ * Whether JSON.stringify writes the value exactly as writeJson would: nothing in it is a LosslessNumber, a bigint, an
+ * object with a remembered key order or one with its own toJSON. Most values are such, and the native writer is
+ * several times faster.
+ */
+function nativeWrites(value: unknown, depth: number): boolean {
+  if (typeof value !== "object" || value === null) return typeof value !== "bigint";
+  if (depth > 100) return false;
+  if (Array.isArray(value)) {
+    for (const v of value) if (!nativeWrites(v, depth + 1)) return false;
+    return true;
+  }
+  if (isLosslessNumber(value) || writtenOrder.has(value) || typeof (value as { toJSON?: unknown }).toJSON === "function") return false;
+  const o = value as Record<string, unknown>;
+  for (const k in o) if (Object.prototype.hasOwnProperty.call(o, k) && !nativeWrites(o[k], depth + 1)) return false;
+  return true;
 }
 
 function writeJson(value: unknown): string | undefined {

@@ -4,7 +4,7 @@
 // ("str") may be one. The face-verification selfie, the legal name and identity-card number (sent encrypted, read
 // back masked) and the contact of the profile are personal data as well. The development backend's request log uses
 // the same rules.
-import { isJsonObject, jsonEntries, orderedJsonObject, parseJson, stringifyJson, type JsonValue } from "../bean/json";
+import { isJsonObject, jsonEntries, orderedJsonObject, type JsonValue } from "../bean/json";
 
 export const MASK = "******";
 
@@ -43,16 +43,71 @@ export function maskValue(value: unknown): unknown {
   return value;
 }
 
-// key: value or key=value pairs in text that is not JSON (form bodies, HTML echoing a field, broken JSON).
-const PAIR = new RegExp(`(["']?)\\b(${MASKED_KEYS.join("|")})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,&;}\\]]*)`, "gi");
+// A masked key where a value follows it: quoted as JSON writes it ("key"), as JSON inside a JSON text writes it
+// (\"key\"), in single quotes or bare, then ":" or "=". Made from the one key list above.
+const KEY_BEFORE_VALUE = new RegExp(`(\\\\?["']?)\\b(${[...MASKED_KEYS, ...PHONE_KEYS].join("|")})\\1(\\s*[:=]\\s*)`, "gi");
+// The end of a bare value: a number, a literal, a form field.
+const BARE_VALUE_END = /[\s,&;}\]]/;
 
-/** A reply body or other text with the masked keys' values replaced. JSON is masked structurally. */
-export function maskText(text: string): string {
-  try {
-    return stringifyJson(maskValue(parseJson(text)));
-  } catch {
-    return text.replace(PAIR, (_m, q: string, key: string, sep: string) => `${q}${key}${q}${sep}${MASK}`);
+/** Where the value that starts at `at` ends (exclusive): a string, an object or array with what it holds, or a bare value. */
+function valueEnd(text: string, at: number): number {
+  const c = text[at];
+  if (c === '"') return stringEnd(text, at);
+  if (c === "\\" && text[at + 1] === '"') {
+    // a string inside a JSON text, its quotes escaped
+    const close = text.indexOf('\\"', at + 2);
+    return close < 0 ? text.length : close + 2;
   }
+  if (c === "'") {
+    const close = text.indexOf("'", at + 1);
+    return close < 0 ? text.length : close + 1;
+  }
+  if (c === "{" || c === "[") {
+    let depth = 0;
+    for (let i = at; i < text.length; i++) {
+      const d = text[i];
+      if (d === '"') i = stringEnd(text, i) - 1;
+      else if (d === "{" || d === "[") depth++;
+      else if ((d === "}" || d === "]") && --depth === 0) return i + 1;
+    }
+    return text.length;
+  }
+  let i = at;
+  while (i < text.length && !BARE_VALUE_END.test(text[i])) i++;
+  return i;
+}
+
+/** The end (exclusive) of the JSON string whose opening quote is at `at`. */
+function stringEnd(text: string, at: number): number {
+  for (let i = at + 1; i < text.length; i++) {
+    if (text[i] === "\\") i++;
+    else if (text[i] === '"') return i + 1;
+  }
+  return text.length;
+}
+
+/**
+ * A reply body or other text with the masked keys' values replaced, read from the text as it stands (JSON at any
+ * depth, JSON inside JSON texts, form fields, broken JSON): nothing is decoded, so a large reply costs one pass.
+ * A string keeps its quotes around the mask; an object, a list or a bare value becomes the mask as a JSON string
+ * after a quoted key and the bare mask otherwise.
+ */
+export function maskText(text: string): string {
+  let out = "";
+  let from = 0;
+  KEY_BEFORE_VALUE.lastIndex = 0;
+  for (let m = KEY_BEFORE_VALUE.exec(text); m; m = KEY_BEFORE_VALUE.exec(text)) {
+    const at = m.index + m[0].length;
+    const end = valueEnd(text, at);
+    // A search text is masked only when it is a phone number.
+    if (!isMaskedKey(m[2]) && !isPhoneText(text.slice(at, end).replace(/^\\?["']|\\?["']$/g, ""))) continue;
+    const v = text[at];
+    const quote = v === '"' ? '"' : v === "'" ? "'" : v === "\\" && text[at + 1] === '"' ? '\\"' : m[1] === '"' ? '"' : "";
+    out += text.slice(from, at) + quote + MASK + quote;
+    from = end;
+    KEY_BEFORE_VALUE.lastIndex = Math.max(end, at);
+  }
+  return out + text.slice(from);
 }
 
 /** Replaces every occurrence of the secret (for example the access token itself) in a console line. */

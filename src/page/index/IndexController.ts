@@ -1,6 +1,7 @@
 import { BaseController } from "../../base";
 import { EventBusBean, EventCode } from "../../eventbus";
 import { navStack, type NavStack } from "../../platform/navigation";
+import { TabGates } from "./TabGates";
 
 /**
  * What starts with the main tab page: the IM service, analytics and advertising, the app lifecycle observer and
@@ -19,6 +20,8 @@ export class IndexController extends BaseController {
   canVibrate = false;
   /** The unread total the messages tab announced last (event 3008). */
   allUnReadCount = 0;
+  /** What each tab page's first loads wait on (the tab shown loads at once, the others once the start is up). */
+  readonly tabGates: TabGates;
 
   /** Whether the page was the topmost page when the stack last changed. */
   private onTop = true;
@@ -27,8 +30,10 @@ export class IndexController extends BaseController {
   constructor(
     private readonly services: IndexServices | null = null,
     private readonly stack: NavStack = navStack,
+    gates?: TabGates,
   ) {
     super();
+    this.tabGates = gates ?? new TabGates(4, 0);
   }
 
   override useEventBus(): boolean {
@@ -46,12 +51,14 @@ export class IndexController extends BaseController {
     super.onClose();
     this.stopWatchingStack?.();
     this.stopWatchingStack = null;
+    this.tabGates.dispose();
     this.services?.stop?.(this);
   }
 
   updateChooseIndex(index: number): void {
     if (index === this.currentIndex) return;
     this.currentIndex = index;
+    this.tabGates.tabShown(index);
     this.update(["page"]);
     this.tabShown();
   }

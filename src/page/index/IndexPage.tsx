@@ -1,4 +1,6 @@
+import { useEffect, useState, type ReactNode } from "react";
 import { BaseRootPage, Part } from "../../base";
+import { afterNextFrame, FirstLoadGateContext } from "../../platform/state";
 import { NewHomePage } from "../new_home/NewHomePage";
 import { NewDynamicPage } from "../new_dynamic/NewDynamicPage";
 import { NewMessagePage } from "../new_msg/NewMessagePage";
@@ -29,7 +31,9 @@ export class IndexPage extends BaseRootPage<IndexController> {
             <div className="q-index-pages">
               {this.pages.map((page, i) => (
                 <div key={i} className="q-index-tab" data-tab={i} aria-hidden={i !== c.currentIndex} data-shown={i === c.currentIndex}>
-                  {page}
+                  <FirstLoadGateContext.Provider value={c.tabGates.gates[i]}>
+                    <AfterFirstFrame now={i === c.currentIndex}>{page}</AfterFirstFrame>
+                  </FirstLoadGateContext.Provider>
                 </div>
               ))}
             </div>
@@ -41,4 +45,15 @@ export class IndexPage extends BaseRootPage<IndexController> {
       </div>
     );
   }
+}
+
+/**
+ * A tab page that is not shown is built in the task after the first frame: the first paint carries only the tab shown.
+ * Once built it stays.
+ */
+function AfterFirstFrame({ now, children }: { now: boolean; children: ReactNode }) {
+  const [built, setBuilt] = useState(now);
+  if (now && !built) setBuilt(true);
+  useEffect(() => (built ? undefined : afterNextFrame(() => setBuilt(true))), [built]);
+  return <>{built ? children : null}</>;
 }

@@ -2,6 +2,7 @@ import { BaseController } from "../../base";
 import type { StatusCodeMsgBean } from "../../bean/StatusCodeMsgBean";
 import type { User } from "../../bean/User";
 import { EventBusBean, EventCode } from "../../eventbus";
+import { prefetchImage } from "../../platform/imagecache";
 import { showToast } from "../../util/toast";
 import { PageController } from "../../view/widget/pager";
 import { homeApi, type DeckParams, type HomeApi } from "./homeApi";
@@ -95,6 +96,8 @@ export class HomeUserCardController extends BaseController {
       seen.add(user.identifier);
       this.users.push(user);
     }
+    // The top card's photo is asked for with its data, before the card is drawn.
+    prefetchImage(this.users[0]?.avatar?.url);
     this.showSuccessView();
     this.update([HomeUserCardController.LIST]);
   }

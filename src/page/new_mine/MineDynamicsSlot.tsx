@@ -1,6 +1,7 @@
 import { useState, type UIEvent } from "react";
 import { User } from "../../bean/User";
 import { EventBusBean, EventCode } from "../../eventbus";
+import { AfterFirstLoad } from "../../platform/state";
 import { NewUserHomeDynamicWidget } from "../home/NewUserHomeDynamicWidget";
 import { NewMineController } from "./NewMineController";
 
@@ -22,7 +23,11 @@ export function MineDynamicsSlot({ userId }: { userId: number }) {
   };
   return (
     <div className="q-mine-dynamics" data-testid="mine-dynamics" data-user-id={userId} onScroll={onScroll}>
-      {userId !== 0 && <NewUserHomeDynamicWidget user={user} scrollable scope={SCOPE} />}
+      {userId !== 0 && (
+        <AfterFirstLoad>
+          <NewUserHomeDynamicWidget user={user} scrollable scope={SCOPE} />
+        </AfterFirstLoad>
+      )}
     </div>
   );
 }

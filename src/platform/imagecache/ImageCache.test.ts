@@ -86,6 +86,25 @@ describe("ImageCache", () => {
     expect(fetchBytes).toHaveBeenCalledTimes(1);
   });
 
+  it("asked eagerly, asks the network beside the store without waiting for its answer, and stored bytes still win", async () => {
+    let answer!: () => void;
+    const slow = new MemoryStore();
+    const get = slow.get.bind(slow);
+    slow.get = (key) => new Promise((resolve) => (answer = () => resolve(get(key))));
+    const { cache, fetchBytes } = setup({ sizes: { "http://h/a": 3, "http://h/b": 4 }, store: slow });
+    const a = cache.get("http://h/a", true);
+    await Promise.resolve();
+    expect(fetchBytes).toHaveBeenCalledWith("http://h/a");
+    answer();
+    expect((await a).size).toBe(3);
+    // a picture the store holds is served from it, whatever the network brought
+    await slow.put(cacheKeyOf("http://h/b"), { blob: bytes(9, "s"), url: "http://h/b" });
+    const b = cache.get("http://h/b", true);
+    await Promise.resolve();
+    answer();
+    expect((await b).size).toBe(9);
+  });
+
   it("drops the least recently used pictures past the size cap", async () => {
     const sizes = { "http://h/a": 40, "http://h/b": 40, "http://h/c": 40 };
     const { cache, fetchBytes, index, store, onEvict } = setup({ maxBytes: 100, sizes });

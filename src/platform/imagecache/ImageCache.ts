@@ -58,11 +58,15 @@ export class ImageCache {
     this.books = this.reconcile().catch((e) => console.warn("imagecache---", e));
   }
 
-  /** The picture's bytes, from the store when it holds them, else from the network. */
-  get(url: string): Promise<Blob> {
+  /**
+   * The picture's bytes, from the store when it holds them, else from the network. `eager` asks the network at once,
+   * beside the store (a picture wanted for the first screen does not wait for the store's answer first); stored
+   * bytes still win.
+   */
+  get(url: string, eager = false): Promise<Blob> {
     const running = this.inflight.get(url);
     if (running) return running;
-    const job = this.load(url).finally(() => this.inflight.delete(url));
+    const job = this.load(url, eager).finally(() => this.inflight.delete(url));
     this.inflight.set(url, job);
     return job;
   }
@@ -83,14 +87,16 @@ export class ImageCache {
     return this.books;
   }
 
-  private async load(url: string): Promise<Blob> {
+  private async load(url: string, eager: boolean): Promise<Blob> {
     const key = cacheKeyOf(url);
+    const fetched = eager ? this.fetchBytes(url) : null;
+    fetched?.catch(() => undefined); // awaited below unless the store has the picture
     const stored = await this.store.get(key).catch(() => undefined);
     if (stored) {
       this.book((index) => index.put({ url, key, size: stored.blob.size, lastUse: this.now() }));
       return stored.blob;
     }
-    const blob = await this.fetchBytes(url);
+    const blob = await (fetched ?? this.fetchBytes(url));
     if (blob.size <= this.maxBytes) {
       // The bytes are stored before the picture is handed out, so a picture once shown is served from the store
       // on the next start however soon it comes (even before the index has opened: the start's reconciling takes

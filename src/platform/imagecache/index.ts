@@ -5,13 +5,31 @@ import { MemoryStore } from "./MemoryStore";
 import { SqliteIndex } from "./SqliteIndex";
 import type { ImageIndex } from "./types";
 import { startSqliteWorker } from "./workerRunner";
+import { firstScreen } from "../state";
 
 export { ImageCache, cacheKeyOf, DEFAULT_MAX_BYTES } from "./ImageCache";
 export type { ImageEntry, ImageIndex, ByteStore, StoredImage } from "./types";
 
 let shared: ImageCache | undefined;
 
+/** How long the index waits at most for an idle moment once the first screen is shown. */
+const IDLE_WAIT_MS = 2000;
+
+/**
+ * Settles when the page is idle after its first screen: the index's SQLite build (about 400 KB to fetch and compile)
+ * and its worker must not compete with the start. Pictures are served from the byte store meanwhile.
+ */
+function afterStart(): Promise<void> {
+  return new Promise((resolve) =>
+    firstScreen.onShown(() => {
+      if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+      else setTimeout(resolve, 0);
+    }),
+  );
+}
+
 async function openIndex(): Promise<ImageIndex> {
+  await afterStart();
   try {
     return await SqliteIndex.open(await startSqliteWorker());
   } catch (e) {
@@ -74,7 +92,7 @@ const notFetchable = new Map<string, number>();
  * cached. Rejects when the cache cannot have it; the caller then shows the address itself.
  * Inline (data:) and object (blob:) addresses are not cached.
  */
-export async function loadImageUrl(url: string): Promise<string> {
+export async function loadImageUrl(url: string, eager = false): Promise<string> {
   const known = peekImageUrl(url);
   if (known !== undefined) return known;
   if (/^(data|blob):/i.test(url)) return url;
@@ -83,7 +101,7 @@ export async function loadImageUrl(url: string): Promise<string> {
   notFetchable.delete(url);
   let blob: Blob;
   try {
-    blob = await imageCache().get(url);
+    blob = await imageCache().get(url, eager);
   } catch (e) {
     if (globalThis.navigator?.onLine !== false) notFetchable.set(url, Date.now());
     throw e;
@@ -94,4 +112,12 @@ export async function loadImageUrl(url: string): Promise<string> {
   objectUrls.set(url, { objectUrl, usedAt: Date.now() });
   while (objectUrls.size > MAX_OBJECT_URLS) forgetObjectUrl(objectUrls.keys().next().value as string);
   return objectUrl;
+}
+
+/**
+ * Starts fetching a picture into the cache now, for a view that is about to show it (its request shares this one):
+ * the network is asked at once, beside the store.
+ */
+export function prefetchImage(url: string | null | undefined): void {
+  if (url) loadImageUrl(url, true).catch(() => undefined);
 }

@@ -13,7 +13,7 @@ export function resampleToInt16(input: Float32Array, inRate: number, outRate = V
   const outLength = Math.floor((input.length * outRate) / inRate);
   const out = new Int16Array(outLength);
   const step = inRate / outRate;
-  const q = (v: number) => (v >= 1 ? 32767 : v <= -1 ? -32768 : Math.round(v * 32767));
+  const q = quantise;
   if (step >= 1) {
     for (let i = 0; i < outLength; i++) {
       const from = Math.floor(i * step);
@@ -59,8 +59,87 @@ export function encodeWav(samples: Int16Array, sampleRate = VOICE_SAMPLE_RATE): 
   return new Uint8Array(buf);
 }
 
+/**
+ * The 16-bit voice samples of a take, resampled down while it is captured: each block is folded in as it arrives, so
+ * the end of a long take only writes the file. Gives exactly what `resampleToInt16` gives for the whole take.
+ */
+export class VoiceResampler {
+  private readonly step: number;
+  private out: Int16Array;
+  private count = 0;
+  /** Input samples seen so far. */
+  private seen = 0;
+  /** The input range [from, to) of the output sample being summed, and its sum. */
+  private from = 0;
+  private to: number;
+  private sum = 0;
+
+  constructor(
+    private readonly inRate: number,
+    private readonly outRate = VOICE_SAMPLE_RATE,
+  ) {
+    this.step = inRate / outRate;
+    if (this.step < 1) throw new RangeError("VoiceResampler only goes down in rate");
+    this.to = Math.floor(this.step);
+    this.out = new Int16Array(outRate * 60);
+  }
+
+  push(block: Float32Array): void {
+    const step = this.step;
+    let sum = this.sum;
+    let from = this.from;
+    let to = this.to;
+    let seen = this.seen;
+    let count = this.count;
+    let out = this.out;
+    for (let k = 0; k < block.length; k++, seen++) {
+      if (seen >= to) {
+        if (count === out.length) out = this.grow(out);
+        const v = sum / (to - from);
+        out[count] = v >= 1 ? 32767 : v <= -1 ? -32768 : Math.round(v * 32767);
+        count++;
+        sum = 0;
+        from = to;
+        to = Math.floor((count + 1) * step);
+      }
+      sum += block[k];
+    }
+    this.sum = sum;
+    this.from = from;
+    this.to = to;
+    this.seen = seen;
+    this.count = count;
+    this.out = out;
+  }
+
+  /** The samples of the take so far (the output sample whose input is complete included). */
+  finish(): Int16Array {
+    const total = Math.floor((this.seen * this.outRate) / this.inRate);
+    const done = new Int16Array(total);
+    done.set(this.out.subarray(0, Math.min(this.count, total)));
+    // the last output sample: its whole input range has been seen
+    if (this.count < total) done[this.count] = quantise(this.sum / (Math.min(this.seen, this.to) - this.from));
+    return done;
+  }
+
+  private grow(out: Int16Array): Int16Array {
+    const bigger = new Int16Array(out.length * 2);
+    bigger.set(out);
+    return bigger;
+  }
+}
+
+function quantise(v: number): number {
+  return v >= 1 ? 32767 : v <= -1 ? -32768 : Math.round(v * 32767);
+}
+
 /** The captured chunks as one 8 kHz WAV file. */
 export function chunksToWav(chunks: readonly Float32Array[], inRate: number): Uint8Array<ArrayBuffer> {
+  if (inRate >= VOICE_SAMPLE_RATE) {
+    const r = new VoiceResampler(inRate);
+    for (const c of chunks) r.push(c);
+    return encodeWav(r.finish());
+  }
   const total = chunks.reduce((n, c) => n + c.length, 0);
   const all = new Float32Array(total);
   let at = 0;

@@ -1,6 +1,6 @@
 // The microphone as 16-bit PCM WAV at 8000 Hz, mono: an AudioWorklet copies the raw capture (the browser's voice
-// processing switched off), and the take is resampled and written when the recording stops.
-import { chunksToWav } from "./wav";
+// processing switched off), each block is resampled as it arrives, and the file is written when the recording stops.
+import { VOICE_SAMPLE_RATE, VoiceResampler, chunksToWav, encodeWav } from "./wav";
 
 export interface WavRecorder {
   /** Starts capturing; false when there is no microphone, it was refused, or a cancel or stop came first. */
@@ -11,7 +11,7 @@ export interface WavRecorder {
   cancel(): void;
 }
 
-// Copies every block of the first input channel to the page. Kept tiny: the work happens when the take ends.
+// Copies every block of the first input channel to the page. Kept tiny: the page resamples.
 const WORKLET = `registerProcessor("quiro-capture", class extends AudioWorkletProcessor {
   process(inputs) { const ch = inputs[0] && inputs[0][0]; if (ch) this.port.postMessage(ch.slice(0)); return true; }
 });`;
@@ -24,6 +24,9 @@ export class BrowserWavRecorder implements WavRecorder {
   /** Counts starts, stops and cancels: a start that is no longer the last of them lets go of what it got. */
   private attempt = 0;
   private capturing = false;
+  /** Folds the blocks in as they come (a capture rate at or above the voice rate, as every microphone has). */
+  private resampler: VoiceResampler | null = null;
+  private captured = 0;
 
   async start(): Promise<boolean> {
     this.cancel();
@@ -51,7 +54,13 @@ export class BrowserWavRecorder implements WavRecorder {
       if (!current()) return false;
       const source = ctx.createMediaStreamSource(stream);
       const node = new AudioWorkletNode(ctx, "quiro-capture", { numberOfInputs: 1, numberOfOutputs: 0, channelCount: 1, channelCountMode: "explicit" });
-      node.port.onmessage = (e: MessageEvent<Float32Array>) => this.chunks.push(e.data);
+      const resampler = ctx.sampleRate >= VOICE_SAMPLE_RATE ? new VoiceResampler(ctx.sampleRate) : null;
+      this.resampler = resampler;
+      node.port.onmessage = (e: MessageEvent<Float32Array>) => {
+        this.captured += e.data.length;
+        if (resampler) resampler.push(e.data);
+        else this.chunks.push(e.data);
+      };
       source.connect(node);
       this.node = node;
       if (ctx.state === "suspended") await ctx.resume();
@@ -69,10 +78,11 @@ export class BrowserWavRecorder implements WavRecorder {
   async stop(): Promise<Blob | null> {
     const ctx = this.ctx;
     const capturing = this.capturing;
-    const chunks = this.chunks;
+    const { chunks, resampler, captured } = this;
+    const rate = ctx?.sampleRate ?? VOICE_SAMPLE_RATE;
     this.cancel();
-    if (!ctx || !capturing || chunks.length === 0) return null;
-    return new Blob([chunksToWav(chunks, ctx.sampleRate)], { type: "audio/wav" });
+    if (!ctx || !capturing || captured === 0) return null;
+    return new Blob([resampler ? encodeWav(resampler.finish()) : chunksToWav(chunks, rate)], { type: "audio/wav" });
   }
 
   cancel(): void {
@@ -90,5 +100,7 @@ export class BrowserWavRecorder implements WavRecorder {
     void this.ctx?.close().catch(() => undefined);
     this.ctx = null;
     this.chunks = [];
+    this.resampler = null;
+    this.captured = 0;
   }
 }

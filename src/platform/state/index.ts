@@ -17,3 +17,4 @@ export { Observable } from "./Observable";
 export { Part, Obx } from "./Part";
 export { afterNextFrame } from "./afterFrame";
 export { noSubscribe, useOwned } from "./useOwned";
+export { FirstLoadGate, FirstLoadGateContext, OPEN_GATE, AfterFirstLoad, FIRST_SCREEN_TIMEOUT_MS, firstScreen, useFirstLoadGate } from "./firstLoadGate";

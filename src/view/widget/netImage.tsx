@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { loadImageUrl, peekImageUrl } from "../../platform/imagecache";
+import { afterNextFrame, useFirstLoadGate } from "../../platform/state";
 import { placeholderWidget } from "./globalWidget";
 
 export interface NetImageProps {
@@ -10,6 +11,8 @@ export interface NetImageProps {
   clip?: string;
   /** The corner radius of the placeholder box. */
   placeholderRadius?: number;
+  /** Called once the picture has painted (after the frame that shows it). */
+  onPainted?: () => void;
 }
 
 type Phase = "loading" | "shown" | "failed";
@@ -17,10 +20,12 @@ type Phase = "loading" | "shown" | "failed";
 /**
  * A network picture through the picture cache, covering its box; the placeholder stands in while
  * it loads and when it fails. A picture the cache cannot fetch itself (another site that does not
- * allow it) is left to the browser to load directly.
+ * allow it) is left to the browser to load directly. Under a closed first-load gate (a tab not
+ * shown yet) it is not asked for until the gate opens; one already read in this page shows at once.
  */
-export function NetImage({ url, width, height, clip, placeholderRadius = 0 }: NetImageProps) {
+export function NetImage({ url, width, height, clip, placeholderRadius = 0, onPainted }: NetImageProps) {
   const address = url ?? "";
+  const mayLoad = useFirstLoadGate();
   const [src, setSrc] = useState<string | undefined>(() => (address ? peekImageUrl(address) : undefined));
   const [phase, setPhase] = useState<Phase>(() => (address === "" ? "failed" : src ? "shown" : "loading"));
 
@@ -33,7 +38,7 @@ export function NetImage({ url, width, height, clip, placeholderRadius = 0 }: Ne
     const known = peekImageUrl(address);
     setSrc(known);
     setPhase(known ? "shown" : "loading");
-    if (known) return;
+    if (known || !mayLoad) return;
     let live = true;
     loadImageUrl(address).then(
       (objectUrl) => live && setSrc(objectUrl),
@@ -42,7 +47,10 @@ export function NetImage({ url, width, height, clip, placeholderRadius = 0 }: Ne
     return () => {
       live = false;
     };
-  }, [address]);
+  }, [address, mayLoad]);
+
+  const shown = phase === "shown";
+  useEffect(() => (shown && onPainted ? afterNextFrame(onPainted) : undefined), [shown, onPainted]);
 
   const box: CSSProperties = {
     position: "relative",
@@ -54,7 +62,6 @@ export function NetImage({ url, width, height, clip, placeholderRadius = 0 }: Ne
     height,
     borderRadius: clip,
   };
-  const shown = phase === "shown";
   const img: CSSProperties = {
     display: "block",
     width: width !== undefined ? "100%" : "auto",
@@ -81,6 +88,7 @@ export function NetImage({ url, width, height, clip, placeholderRadius = 0 }: Ne
 
 export interface LoadNetImgOptions {
   allRadius?: number;
+  onPainted?: () => void;
   height?: number;
   topLeftRadius?: number;
   topRightRadius?: number;
@@ -92,9 +100,9 @@ export interface LoadNetImgOptions {
  * else `topLeftRadius` and `topRightRadius` with square bottom corners.
  */
 export function loadNetImg(url: string | null | undefined, opts: LoadNetImgOptions = {}): ReactNode {
-  const { allRadius = 0, height, topLeftRadius = 0, topRightRadius = 0, width } = opts;
+  const { allRadius = 0, height, topLeftRadius = 0, topRightRadius = 0, width, onPainted } = opts;
   const clip = allRadius !== 0 ? `${allRadius}px` : `${topLeftRadius}px ${topRightRadius}px 0 0`;
-  return <NetImage url={url} width={width} height={height} clip={clip} placeholderRadius={allRadius} />;
+  return <NetImage url={url} width={width} height={height} clip={clip} placeholderRadius={allRadius} onPainted={onPainted} />;
 }
 
 /** A cached network picture clipped to a circle. */

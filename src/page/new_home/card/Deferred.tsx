@@ -1,12 +1,20 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { afterNextFrame } from "../../../platform/state";
+import { afterNextFrame, firstScreen } from "../../../platform/state";
 
 /**
  * Builds its children only after the next painted frame, in a task of their own: the parts of a new top card that
  * are not in sight yet (its details page, the card behind it) do not lengthen the frame in which the card appears.
+ * At the start they also wait until the first screen is shown, so the top card's photo comes first.
  */
 export function Deferred({ children, placeholder = null }: { children: ReactNode; placeholder?: ReactNode }) {
   const [ready, setReady] = useState(false);
-  useEffect(() => afterNextFrame(() => setReady(true)), []);
+  useEffect(() => {
+    let cancelFrame = () => {};
+    const cancelWait = firstScreen.onShown(() => (cancelFrame = afterNextFrame(() => setReady(true))));
+    return () => {
+      cancelWait();
+      cancelFrame();
+    };
+  }, []);
   return <>{ready ? children : placeholder}</>;
 }

@@ -1,4 +1,5 @@
 import type { User } from "../../../bean/User";
+import { firstScreen } from "../../../platform/state";
 import { loadNetImg } from "../../../view/widget/netImage";
 import { realPersonIconWidget } from "../../../view/widget/userWidgets";
 import { HomeUserBaseInfoWidget } from "./HomeUserBaseInfoWidget";
@@ -13,9 +14,9 @@ export function CardPageMark({ page }: { page: 0 | 1 }) {
   );
 }
 
-/** A user's portrait filling the card, corners rounded by 10. */
+/** A user's portrait filling the card, corners rounded by 10. The deck's first one painted is the start's own content. */
 export function CardPicture({ user }: { user: User }) {
-  return <div className="q-card-picture q-fill">{loadNetImg(user.avatar?.url ?? "", { allRadius: 10 })}</div>;
+  return <div className="q-card-picture q-fill">{loadNetImg(user.avatar?.url ?? "", { allRadius: 10, onPainted: firstScreen.reportPainted })}</div>;
 }
 
 /** The photo page: the portrait, the real-person badge, the page mark and the facts along the bottom. */

@@ -154,14 +154,22 @@ export class ChildMsgController extends BaseController {
   }
 
   /**
-   * Asks a partner's profile once per load (a lookup still out from an earlier load serves this one too); the
-   * backend's own accounts have none. A failed lookup keeps the copy already held.
+   * Asks a partner's profile once per load (a lookup still out from an earlier load serves this one too), once the
+   * list may draw; the backend's own accounts have none. A failed lookup keeps the copy already held.
    */
   private fetchProfile(imId: string): void {
     if (imId === "" || this.askedThisLoad.has(imId)) return;
     this.askedThisLoad.add(imId);
     if (this.pending.has(imId)) return;
     this.pending.add(imId);
+    this.firstLoadGate.whenOpen(() => this.askProfile(imId));
+  }
+
+  private askProfile(imId: string): void {
+    if (this.isClosed) {
+      this.pending.delete(imId);
+      return;
+    }
     this.api.getConversationUser(
       imId,
       () => this.pending.delete(imId),
