@@ -1,0 +1,93 @@
+// Frames of a page while the bench scrolls or drags it: how many the page drew, which took over 50 ms and what
+// ran in those, and how many nodes its document holds. Counted by the page itself (an animation-frame loop and
+// the browser's long-animation-frame entries), so no test-driver work runs on its main thread meanwhile.
+
+/** A frame is long from this many ms on. */
+export const LONG_FRAME_MS = 50;
+
+/**
+ * Starts counting in the page: every animation frame, and every long animation frame with the scripts that ran in
+ * it. `stopFrames` ends the count and answers it.
+ */
+export async function startFrames(page) {
+  await page.evaluate(() => {
+    const f = { on: true, frames: 0, long: [] };
+    window.__benchFrames = f;
+    const tick = () => {
+      if (!f.on) return;
+      f.frames++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    f.observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        f.long.push({
+          duration: e.duration,
+          // Where the frame's rendering (style, layout, paint) began: what lies after it is the browser's drawing.
+          render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+          scripts: e.scripts.map((s) => ({
+            url: s.sourceURL,
+            fn: s.sourceFunctionName,
+            invoker: s.invoker,
+            duration: s.duration,
+            layout: s.forcedStyleAndLayoutDuration,
+          })),
+        });
+      }
+    });
+    f.observer.observe({ type: "long-animation-frame" });
+  });
+}
+
+/**
+ * Ends the count. `origin`: scripts from there are ours. A long frame counts as caused by our code when our
+ * scripts in it ran long enough that without them it would not have been long.
+ */
+export async function stopFrames(page, origin) {
+  const f = await page.evaluate(async () => {
+    // Entries of the last frames arrive with the next one.
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)));
+    const f = window.__benchFrames;
+    f.on = false;
+    f.observer.disconnect();
+    return { frames: f.frames, long: f.long };
+  });
+  const ours = (e) => e.scripts.filter((s) => s.url.startsWith(origin)).reduce((n, s) => n + s.duration, 0);
+  const long = f.long.filter((e) => e.duration > LONG_FRAME_MS);
+  return {
+    frames: f.frames,
+    long: long.length,
+    longByOurCode: long.filter((e) => e.duration - ours(e) <= LONG_FRAME_MS).length,
+    longest: long.reduce((m, e) => Math.max(m, e.duration), 0),
+    /** The five longest, for reading what ran in them. */
+    worst: [...long].sort((a, b) => b.duration - a.duration).slice(0, 5),
+  };
+}
+
+/** Every node of the page's document (elements, texts, comments). */
+export const countNodes = (page) =>
+  page.evaluate(() => {
+    const walk = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let n = 0;
+    while (walk.nextNode()) n++;
+    return n;
+  });
+
+/** Median of numbers. */
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** One line of the bench's goal table: "figure / goal / met|not met". */
+export const goalLine = (figure, goal, met) => `  ${figure} / ${goal} / ${met ? "met" : "not met"}`;
+
+/** A long frame in a few words: its length, the share of its drawing, and its longest scripts. */
+export const describeFrame = (e) =>
+  `${e.duration.toFixed(0)} ms (drawing ${e.render.toFixed(0)} ms; ` +
+  (e.scripts
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, 3)
+    .map((s) => `${s.invoker || s.fn || "script"} ${s.duration.toFixed(0)} ms${s.layout ? ` with ${s.layout.toFixed(0)} ms forced layout` : ""}`)
+    .join(", ") || "no script") +
+  ")";
