@@ -2,7 +2,7 @@
 // follows each confirmed change by one, never below 0; the entity keeps the new praise state. The shown count is
 // kept by the entity (rowMemory), so every view of that entity object shows it, also one built again later, and an
 // entity given anew (a refresh) shows its own count.
-import { remember, remembered } from "./rowMemory";
+import { remember, remembered } from "../rowMemory";
 
 export interface Praisable {
   id: number | null;
