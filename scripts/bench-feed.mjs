@@ -1,7 +1,7 @@
 // The dynamics feed in `npm run bench`: the recommended list scrolled through 100 items at the bench's CPU slowdown,
 // a steady scroll of a few pixels every frame as a finger's fling would give (the pictures lazily and through the
 // picture cache): how many frames took over 50 ms, and how many nodes the document holds at the end.
-import { countNodes, describeFrame, goalLine, median, startFrames, stopFrames } from "./bench-frames.mjs";
+import { countNodes, describeCauses, describeFrame, goalLine, median, startFrames, stopFrames } from "./bench-frames.mjs";
 
 const ITEMS = 100;
 /** Scrolled per frame: about 2,400 px/s at 60 frames a second. */
@@ -66,6 +66,7 @@ export function feedGoalRows(runs) {
       "bounded whatever the length (within 25 % of the first page's)",
       mid("nodes") <= mid("startNodes") * 1.25,
     ),
+    `      long frames by what ran longest in them: ${describeCauses(byShare.causes)}; the longest:`,
     ...byShare.worst.map((e) => `      ${describeFrame(e)}`),
   ];
 }

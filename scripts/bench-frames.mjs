@@ -61,8 +61,27 @@ export async function stopFrames(page, origin) {
     longest: long.reduce((m, e) => Math.max(m, e.duration), 0),
     /** The five longest, for reading what ran in them. */
     worst: [...long].sort((a, b) => b.duration - a.duration).slice(0, 5),
+    /** The long frames by what ran longest in them (a script's entry point, or the drawing, or neither). */
+    causes: countBy(long, (e) => {
+      const top = [...e.scripts].sort((a, b) => b.duration - a.duration)[0];
+      if (top && top.duration >= e.render) return top.invoker || top.fn || "script";
+      return e.render > 0 ? "drawing" : "no script, no drawing";
+    }),
   };
 }
+
+function countBy(xs, key) {
+  const out = {};
+  for (const x of xs) out[key(x)] = (out[key(x)] ?? 0) + 1;
+  return out;
+}
+
+/** `causes` of `stopFrames` in a line, the most frequent first. */
+export const describeCauses = (causes) =>
+  Object.entries(causes)
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, n]) => `${n}× ${k}`)
+    .join(", ");
 
 /** Every node of the page's document (elements, texts, comments). */
 export const countNodes = (page) =>

@@ -6,7 +6,7 @@ import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { describeFrame, goalLine, median, startFrames, stopFrames } from "./bench-frames.mjs";
+import { describeCauses, describeFrame, goalLine, median, startFrames, stopFrames } from "./bench-frames.mjs";
 
 const THROWS = 10;
 const DRAG_STEPS = 21;
@@ -82,6 +82,7 @@ export function throwGoalRows(runs) {
       "no frame over 50 ms caused by our code",
       mid("longByOurCode") === 0,
     ),
+    `      long frames by what ran longest in them: ${describeCauses(byLong.causes)}; the longest:`,
     ...byLong.worst.map((e) => `      ${describeFrame(e)}`),
   ];
 }

@@ -7,7 +7,7 @@
 import { createCipheriv } from "node:crypto";
 import { readFileSync } from "node:fs";
 import WebSocket from "ws";
-import { countNodes, describeFrame, goalLine, median, startFrames, stopFrames } from "./bench-frames.mjs";
+import { countNodes, describeCauses, describeFrame, goalLine, median, startFrames, stopFrames } from "./bench-frames.mjs";
 
 const SENDS = 20;
 const HISTORY = 500;
@@ -94,6 +94,7 @@ export function scrollBackGoalRows(m) {
     ),
     goalLine(`the chat's document: ${m.nodes} nodes with ${m.rowsLoaded} messages loaded (${m.startNodes} with the first page)`, "bounded whatever the length (within 25 % of the first page's)", m.nodes <= m.startNodes * 1.25),
     goalLine(`the rows in sight while older pages came in: moved by at most ${m.jumpPx.toFixed(1)} px besides the scroll`, "kept (at most 1 px)", m.jumpPx <= 1),
+    `      long frames by what ran longest in them: ${describeCauses(m.causes)}; the longest:`,
     ...m.worst.map((e) => `      ${describeFrame(e)}`),
   ];
 }
