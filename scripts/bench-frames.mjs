@@ -23,8 +23,9 @@ export async function startFrames(page) {
       for (const e of list.getEntries()) {
         f.long.push({
           duration: e.duration,
-          // Where the frame's rendering (style, layout, paint) began: what lies after it is the browser's drawing.
-          render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+          // The browser's drawing: style, layout and paint at the end of the frame (the animation-frame and
+          // resize-observer callbacks before it are scripts).
+          render: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
           scripts: e.scripts.map((s) => ({
             url: s.sourceURL,
             fn: s.sourceFunctionName,

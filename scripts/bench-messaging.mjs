@@ -131,7 +131,9 @@ export async function measureMessaging(browser, appUrl, backendUrl, { cpuSlowdow
         document.querySelector(".q-sc-send")?.click();
         return t;
       });
-      await B.page.waitForFunction((n) => n in window.__seen, String(i), { timeout: 5000 });
+      await B.page.waitForFunction((n) => n in window.__seen, String(i), { timeout: 5000 }).catch((e) => {
+        throw new Error(`message ${i} not seen in the receiving chat: ${e.message}`);
+      });
       times.push((await B.page.evaluate((n) => window.__seen[n], String(i))) - sentAt);
     }
 
@@ -163,30 +165,36 @@ export async function measureMessaging(browser, appUrl, backendUrl, { cpuSlowdow
         obs.observe({ type: "longtask", buffered: false });
         const list = document.querySelector("[data-testid=chat-list]");
         // The messages loaded: the list tells how many it holds; without that, the rows drawn.
-        const loaded = () => Number(list.dataset.count ?? list.querySelectorAll("[data-testid=chat-message]").length);
-        // A row in sight and where it stood: between two frames it moves by the scroll, and by nothing else.
+        const loaded = () => Number(list.querySelector("[data-count]")?.dataset.count ?? list.querySelectorAll("[data-testid=chat-message]").length);
+        // A row in sight and where it stood: between two frames it moves by the bench's own scroll, and by nothing
+        // else (the list may move its scroll position to keep the rows where they are; then they stay).
         let anchor = null;
         let jump = 0;
         const pick = () => {
           const r = list.getBoundingClientRect();
           const el = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest("[data-testid=chat-message], .q-sc-time");
-          anchor = el ? { el, top: el.getBoundingClientRect().top, scroll: list.scrollTop } : null;
+          anchor = el ? { el, top: el.getBoundingClientRect().top, scrolled: 0 } : null;
         };
+        // The oldest end is the top: of a list laid out downwards, or of one laid out upwards (scrollTop 0 at the
+        // bottom and negative above).
+        const upwards = getComputedStyle(list).flexDirection === "column-reverse";
         const t0 = performance.now();
         const step = () => {
           if (anchor && anchor.el.isConnected) {
             const top = anchor.el.getBoundingClientRect().top;
-            jump = Math.max(jump, Math.abs(top - anchor.top + (list.scrollTop - anchor.scroll)));
+            jump = Math.max(jump, Math.abs(top - (anchor.top - anchor.scrolled)));
             const r = list.getBoundingClientRect();
             if (top < r.top || top > r.bottom) pick();
-            else anchor = { el: anchor.el, top, scroll: list.scrollTop };
+            else anchor = { el: anchor.el, top, scrolled: 0 };
           } else pick();
-          const atOldest = list.scrollHeight - list.clientHeight + list.scrollTop < 2;
+          const atOldest = upwards ? list.scrollHeight - list.clientHeight + list.scrollTop < 2 : list.scrollTop < 2;
           if ((loaded() >= ${HISTORY} && atOldest) || performance.now() - t0 > 120000) {
             obs.disconnect();
             return resolve({ max, count, rows: loaded(), jump });
           }
+          const before = list.scrollTop;
           list.scrollBy(0, -${STEP_PX});
+          if (anchor) anchor.scrolled = list.scrollTop - before;
           requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
