@@ -1,7 +1,7 @@
 // The dynamics feed in `npm run bench`: the recommended list scrolled through 100 items at the bench's CPU slowdown,
 // a steady scroll of a few pixels every frame as a finger's fling would give (the pictures lazily and through the
 // picture cache): how many frames took over 50 ms, and how many nodes the document holds at the end.
-import { countNodes, describeCauses, describeFrame, goalLine, median, startFrames, stopFrames } from "./bench-frames.mjs";
+import { countNodes, describeCauses, describeFrame, goalLine, median, networkQuiet, startFrames, stopFrames } from "./bench-frames.mjs";
 
 const ITEMS = 100;
 /** Scrolled per frame: about 2,400 px/s at 60 frames a second. */
@@ -19,9 +19,9 @@ export async function measureFeedScroll(browser, url, { signIn, cpuSlowdown }) {
     await page.goto(url);
     await page.getByRole("tab", { name: "动态" }).click();
     await page.getByTestId("dynamic-list-0").locator(".q-ditem").first().waitFor();
-    await page.waitForTimeout(500);
-    const startNodes = await countNodes(page);
     const cdp = await context.newCDPSession(page);
+    await networkQuiet(cdp);
+    const startNodes = await countNodes(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     await startFrames(page);
     // Scrolled from inside the page, so no test-driver work runs on the main thread meanwhile.

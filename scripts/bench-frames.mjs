@@ -84,6 +84,33 @@ export const describeCauses = (causes) =>
     .map(([k, n]) => `${n}× ${k}`)
     .join(", ");
 
+/**
+ * Waits until the page's network has been quiet for `quietMs` (at most `maxMs`): the start's own loads (the tabs
+ * behind, pictures, the messaging login) are over before a gesture is measured, so its frames are the gesture's.
+ */
+export async function networkQuiet(cdp, { quietMs = 1000, maxMs = 20_000 } = {}) {
+  const open = new Set();
+  let last = Date.now();
+  const busy = (e) => {
+    open.add(e.requestId);
+    last = Date.now();
+  };
+  const done = (e) => {
+    open.delete(e.requestId);
+    last = Date.now();
+  };
+  cdp.on("Network.requestWillBeSent", busy);
+  cdp.on("Network.loadingFinished", done);
+  cdp.on("Network.loadingFailed", done);
+  await cdp.send("Network.enable");
+  const until = Date.now() + maxMs;
+  while (Date.now() < until && (open.size > 0 || Date.now() - last < quietMs)) await new Promise((r) => setTimeout(r, 50));
+  await cdp.send("Network.disable");
+  cdp.off("Network.requestWillBeSent", busy);
+  cdp.off("Network.loadingFinished", done);
+  cdp.off("Network.loadingFailed", done);
+}
+
 /** Every node of the page's document (elements, texts, comments). */
 export const countNodes = (page) =>
   page.evaluate(() => {

@@ -6,7 +6,7 @@ import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { describeCauses, describeFrame, goalLine, median, startFrames, stopFrames } from "./bench-frames.mjs";
+import { describeCauses, describeFrame, goalLine, median, networkQuiet, startFrames, stopFrames } from "./bench-frames.mjs";
 
 const THROWS = 10;
 const DRAG_STEPS = 21;
@@ -46,6 +46,7 @@ export async function measureThrows(browser, url, { signIn, longestTask, cpuSlow
     const deck = page.locator('[data-testid="deck-0"]');
     await deck.locator('[data-testid="card-photo-page"]').first().waitFor({ timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
+    await networkQuiet(cdp);
     const top = `document.querySelector('[data-testid="deck-0"]')?.getAttribute("data-top")`;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     await startFrames(page);
@@ -58,10 +59,15 @@ export async function measureThrows(browser, url, { signIn, longestTask, cpuSlow
         await new Promise((r) => setTimeout(r, 16));
       }
       await new Promise((r) => setTimeout(r, 120));
+      await cdp.send("Runtime.evaluate", { expression: "window.__thrownAt = performance.now(); window.__sawBox = false" });
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
       await until(cdp, `${top} !== ${JSON.stringify(before)}`);
-      // The follow of the throw shows the loading box; the next drag waits until it has gone.
-      await until(cdp, `!document.querySelector(".q-loading-box")`);
+      // The follow of the throw shows the loading box once the throw's last frame is out; the next drag waits until
+      // it has come and gone (or, for a user followed already, a while without one).
+      await until(
+        cdp,
+        `document.querySelector(".q-loading-box") ? !(window.__sawBox = true) : window.__sawBox || performance.now() - window.__thrownAt > 1500`,
+      );
     }
     const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
     const frames = await stopFrames(page, new URL(url).origin);

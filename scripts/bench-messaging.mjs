@@ -7,7 +7,7 @@
 import { createCipheriv } from "node:crypto";
 import { readFileSync } from "node:fs";
 import WebSocket from "ws";
-import { countNodes, describeCauses, describeFrame, goalLine, median, startFrames, stopFrames } from "./bench-frames.mjs";
+import { countNodes, describeCauses, describeFrame, goalLine, median, networkQuiet, startFrames, stopFrames } from "./bench-frames.mjs";
 
 const SENDS = 20;
 const HISTORY = 500;
@@ -144,10 +144,10 @@ export async function measureMessaging(browser, appUrl, backendUrl, { cpuSlowdow
     await A.page.locator("[data-testid=chat-list]").waitFor({ state: "detached" });
     await openChatWith(A.page, "SNS_quiro_" + c.me.identifier);
     await A.page.locator("[data-testid=chat-message]").first().waitFor();
-    await A.page.waitForTimeout(500);
-    const startNodes = await countNodes(A.page);
     // At the bench's CPU slowdown, as a phone would run it.
     const cdp = await A.context.newCDPSession(A.page);
+    await networkQuiet(cdp);
+    const startNodes = await countNodes(A.page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     await startFrames(A.page);
     const { result } = await cdp.send("Runtime.evaluate", {
