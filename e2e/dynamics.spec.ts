@@ -189,8 +189,6 @@ test("the feed draws only the items near the screen; one scrolled out and back s
   await expect(praise.locator(".q-praise-num")).toHaveText(shown);
   await expect(praise.getByRole("button")).toHaveAttribute("aria-pressed", String(!was));
   expect(await secondDot.evaluate((d) => getComputedStyle(d).width)).toBe("12px");
-  await page.waitForTimeout(300);
-  await shot(page, area, "15-item-scrolled-back");
 });
 
 /** The topic page of a topic that holds a dynamic of `authorId`, opened through the route hook. */

@@ -48,6 +48,7 @@ const FeedItems = memo(function FeedItems({ feeds, length, box, testId }: { feed
       estimateSize={(i) => (getDynamicPicLength(feeds[i]) > 0 ? ITEM_WITH_PICTURES : ITEM_WITHOUT)}
       renderRow={(i) => <NewDynamicItemWidget feed={feeds[i]} />}
       scrollBox={() => box.current}
+      deferNewRows
       className="q-dlist"
       testId={testId}
     />

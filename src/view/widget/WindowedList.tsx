@@ -1,5 +1,5 @@
 import { observeElementOffset, useVirtualizer, type Virtualizer, type VirtualizerOptions } from "@tanstack/react-virtual";
-import { useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type Ref } from "react";
+import { useDeferredValue, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type Ref } from "react";
 import "./windowed.css";
 
 /** What the owner of a windowed list may ask of it. */
@@ -24,6 +24,11 @@ export interface WindowedListProps {
   endAnchored?: boolean;
   /** The rows stand in the document from the last to the first (the order a reader takes a conversation in). */
   lastFirst?: boolean;
+  /**
+   * Rows that come into reach while the list scrolls are built in a render of their own that yields to the frames
+   * meanwhile (for heavy rows that come in well before they are in sight).
+   */
+  deferNewRows?: boolean;
   /** Space above the first row and below the last. */
   padding?: { start?: number; end?: number };
   /**
@@ -80,7 +85,7 @@ const OVERSCAN = 1;
  * A row dropped and drawn again is built anew from its data: what a row's views changed must be kept outside them
  * (`rowMemory`). The list's element tells the number of rows in `data-count`.
  */
-export function WindowedList({ count, keyOf, estimateSize, renderRow, scrollBox, endAnchored = false, lastFirst = false, padding, lead, className, rowClassName, testId, handle }: WindowedListProps) {
+export function WindowedList({ count, keyOf, estimateSize, renderRow, scrollBox, endAnchored = false, lastFirst = false, deferNewRows = false, padding, lead, className, rowClassName, testId, handle }: WindowedListProps) {
   const [scrolling] = useState(relativeScrolling);
   const v: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     ...scrolling,
@@ -88,7 +93,7 @@ export function WindowedList({ count, keyOf, estimateSize, renderRow, scrollBox,
     getScrollElement: scrollBox,
     estimateSize,
     getItemKey: keyOf,
-    overscan: OVERSCAN,
+    overscan: deferNewRows ? OVERSCAN + 1 : OVERSCAN,
     paddingStart: (padding?.start ?? 0) + (lead?.height ?? 0),
     paddingEnd: padding?.end ?? 0,
     anchorTo: endAnchored ? "end" : "start",
@@ -122,6 +127,9 @@ export function WindowedList({ count, keyOf, estimateSize, renderRow, scrollBox,
       v.scrollToIndex(count - 1, { align: "end" });
     } else if (appended && scrolling.atEnd()) el.scrollTop = el.scrollHeight;
   });
+  const inReach = v.getVirtualItems();
+  const deferred = useDeferredValue(inReach);
+  const rows = deferNewRows ? deferred : inReach;
   useImperativeHandle(handle, () => ({ scrollToEnd: () => count > 0 && v.scrollToIndex(count - 1, { align: "end" }) }), [v, count]);
   return (
     <div className={`q-wl ${className ?? ""}`} data-testid={testId} data-count={count} style={{ height: v.getTotalSize() }}>
@@ -130,7 +138,7 @@ export function WindowedList({ count, keyOf, estimateSize, renderRow, scrollBox,
           {lead.node}
         </div>
       )}
-      {(lastFirst ? [...v.getVirtualItems()].reverse() : v.getVirtualItems()).map((row) => (
+      {(lastFirst ? [...rows].reverse() : rows).map((row) => (
         <div key={row.key} ref={v.measureElement} data-index={row.index} className={`q-wl-row ${rowClassName ?? ""}`} style={{ transform: `translateY(${row.start}px)` }}>
           {renderRow(row.index)}
         </div>
