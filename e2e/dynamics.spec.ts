@@ -1,5 +1,5 @@
 import { Resvg } from "@resvg/resvg-js";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { openRoute, resetBackend, shot, signIn } from "./helpers";
 
 const area = "dynamics";
@@ -19,6 +19,16 @@ async function pullDown(page: Page, x: number, y: number, by = 260) {
   await touch("touchStart", y);
   for (let i = 1; i <= 12; i++) await touch("touchMove", y + (by * i) / 12);
   await touch("touchEnd", y + by);
+}
+
+/** A 200 px swipe to the left across the middle of `el`. */
+async function swipeLeft(page: Page, el: Locator) {
+  await el.scrollIntoViewIfNeeded();
+  const box = (await el.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 20, box.y + box.height / 2);
+  await page.mouse.up();
 }
 
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true }).last()).toBeVisible();
@@ -43,7 +53,8 @@ test("the feed: scroll, praise, detail with a comment and a reply, rankings, and
     await list.evaluate((el) => el.scrollBy(0, 1500));
     await page.waitForTimeout(150);
   }
-  await expect.poll(() => feedItems(page).count()).toBeGreaterThan(20);
+  // The list draws only the items near the screen; it tells how many it holds.
+  await expect.poll(async () => Number(await page.getByTestId("dynamic-list-0").getAttribute("data-count"))).toBeGreaterThan(20);
   await shot(page, area, "02-feed-scrolled");
   await list.evaluate((el) => el.scrollTo(0, 0));
   // the followed list: only dynamics of users she follows
@@ -56,12 +67,7 @@ test("the feed: scroll, praise, detail with a comment and a reply, rankings, and
 
   // a swipe on a carousel of several pictures turns its page and leaves the feed's tab alone
   const carousel = feedItems(page).filter({ has: page.locator(".q-dots") }).first().locator(".q-dpic");
-  await carousel.scrollIntoViewIfNeeded();
-  const cbox = (await carousel.boundingBox())!;
-  await page.mouse.move(cbox.x + cbox.width - 20, cbox.y + cbox.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(cbox.x + cbox.width - 20 - i * 20, cbox.y + cbox.height / 2);
-  await page.mouse.up();
+  await swipeLeft(page, carousel);
   await expect.poll(() => carousel.locator(".q-dot").first().evaluate((d) => getComputedStyle(d).width)).toBe("6px");
   await expect(page.getByRole("tab", { name: "推荐" })).toHaveAttribute("aria-selected", "true");
   await list.evaluate((el) => el.scrollTo(0, 0));
@@ -150,6 +156,41 @@ test("the feed: scroll, praise, detail with a comment and a reply, rankings, and
   await expect(feedItems(page).first()).toContainText("今天也是元气满满的一天");
   await page.waitForTimeout(400);
   await shot(page, area, "08-feed-after-publish");
+});
+
+test("the feed draws only the items near the screen; one scrolled out and back shows its praise and picture page as it left them", async ({ page }) => {
+  await signIn(page, "13800000005");
+  await openDynamics(page);
+  const feed = page.getByTestId("dynamic-list-0");
+  const list = page.locator(".q-dyn-pane .q-refresh").first();
+  // The third item of the seeded feed has two pictures.
+  const row = feed.locator('[data-index="2"]');
+  const praise = row.locator(".q-praise-col").first();
+  const count = Number(await praise.locator(".q-praise-num").innerText());
+  const was = (await praise.getByRole("button").getAttribute("aria-pressed")) === "true";
+  await praise.getByRole("button").click();
+  const shown = String(was ? Math.max(0, count - 1) : count + 1);
+  await expect(praise.locator(".q-praise-num")).toHaveText(shown);
+  // Its carousel turned to the second picture.
+  const carousel = row.locator(".q-dpic");
+  await swipeLeft(page, carousel);
+  const secondDot = carousel.locator(".q-dot").nth(1);
+  await expect.poll(() => secondDot.evaluate((d) => getComputedStyle(d).width)).toBe("12px");
+
+  // Far down the feed: pages came in, the document holds only the items near the screen, that one is gone.
+  for (let i = 0; i < 12; i++) {
+    await list.evaluate((el) => el.scrollBy(0, 1500));
+    await page.waitForTimeout(150);
+  }
+  await expect.poll(async () => Number(await feed.getAttribute("data-count"))).toBeGreaterThan(30);
+  expect(await feed.locator(".q-ditem").count()).toBeLessThanOrEqual(8);
+  await expect(row).toHaveCount(0);
+
+  // Back at the top it shows what it showed.
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect(praise.locator(".q-praise-num")).toHaveText(shown);
+  await expect(praise.getByRole("button")).toHaveAttribute("aria-pressed", String(!was));
+  expect(await secondDot.evaluate((d) => getComputedStyle(d).width)).toBe("12px");
 });
 
 /** The topic page of a topic that holds a dynamic of `authorId`, opened through the route hook. */

@@ -160,3 +160,25 @@ test("the home decks: drag, throw, snap back, details, filter, nearby, the user 
   await expect(own.getByRole("button", { name: "加关注" })).toHaveCount(0);
   await still(page, "12-own-home");
 });
+
+test("a short flick of about 1,100 px/s throws the top card", async ({ page }) => {
+  await signIn(page, "13800000004");
+  await expect.poll(() => currentRoute(page)).toBe("/index");
+  const deck = page.getByTestId("deck-0");
+  await expect(deck.getByTestId("card-photo-page").first()).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => topOf(page, 0)).not.toBe("");
+  const first = await topOf(page, 0);
+  // 141 px in 8 moves 16 ms apart, lifted one frame later where the last move was: far short of the throw distance,
+  // so only the speed can throw. The events carry their own times, so the machine's speed does not change the flick.
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const at = (ms: number) => t0 + ms / 1000;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 60, y: 420 }], timestamp: at(0) });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 60 + 17.6 * i, y: 420 }], timestamp: at(16 * i) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: at(16 * 9) });
+  await expect.poll(() => topOf(page, 0)).not.toBe(first);
+  await page.waitForTimeout(200);
+  expect(await frontTransform(page, 0)).toBe("");
+});

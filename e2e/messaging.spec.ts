@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page, type TestInfo } from "@playwright/test";
-import { currentRoute, png, resetBackend, shot, signIn } from "./helpers";
+import WebSocket from "ws";
+import { apiLogin, currentRoute, png, resetBackend, shot, signIn } from "./helpers";
 
 // Two demo accounts with a seeded conversation: 栀子 (1001) and 林小满 (1002).
 const A_PHONE = "13800000001";
@@ -64,7 +65,11 @@ test("two users chat: search, text, picture and voice, live reply, clear, block,
     const rowB = page.locator(`[data-testid=conversation-row][data-user=${B_ID}]`);
     await rowB.click();
     await expect.poll(() => currentRoute(page)).toBe("/message/single_chat");
+    // The list draws only the rows near the screen; the notice stands at the oldest end, above the history.
+    await expect(messages(page).first()).toBeVisible();
+    await chatList(page).evaluate((el) => el.scrollTo(0, 0));
     await expect(page.getByRole("note")).toContainText("禁止发布政治");
+    await chatList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(messages(page).first()).toBeVisible();
     await snap(page, "messaging", "03-chat-opened");
 
@@ -219,4 +224,95 @@ test("contacts: the four lists, follow pills and unblocking", async ({ page }) =
   await snap(page, "messaging", "22-contacts-blacklist");
   await rows.first().getByRole("button", { name: "取消拉黑" }).click();
   await expect(rows).toHaveCount(count - 1);
+});
+
+/** `count` texts from the user of `phone` to `toImId`, sent over a raw relay connection. */
+async function writeHistory(page: Page, baseURL: string, phone: string, toImId: string, count: number) {
+  const { profile } = await apiLogin(page.request, phone);
+  const me = JSON.parse(profile) as { identifier: string; usersig: string };
+  const ws = new WebSocket(baseURL.replace(/^http/, "ws").replace(/\/$/, "") + "/im");
+  await new Promise((res, rej) => (ws.once("open", res), ws.once("error", rej)));
+  const waiting = new Map<number, () => void>();
+  ws.on("message", (raw) => {
+    const f = JSON.parse(raw.toString()) as { re?: number };
+    if (typeof f.re === "number") waiting.get(f.re)?.();
+  });
+  let id = 0;
+  const call = (op: string, params: Record<string, unknown>) =>
+    new Promise<void>((res) => {
+      waiting.set(++id, res);
+      ws.send(JSON.stringify({ id, op, ...params }));
+    });
+  await call("login", { userID: "SNS_quiro_" + me.identifier, userSig: me.usersig });
+  for (let i = 1; i <= count; i++) await call("send", { receiver: toImId, message: { elemType: 1, textElem: { text: `第${i}条：今天也要开心呀` } } });
+  ws.close();
+}
+
+test("a long conversation scrolled back: older pages come in above the rows in sight, which stay where they are, and the document holds only the rows near the screen", async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  await resetBackend(page.request);
+  // 1026 writes 150 messages to 1029 (partners on no block list).
+  await writeHistory(page, testInfo.project.use.baseURL!, "13800000026", "SNS_quiro_1029", 150);
+  await signIn(page, "13800000029");
+  await openMessages(page);
+  await page.locator("[data-testid=conversation-row][data-user=SNS_quiro_1026]").click();
+  await expect.poll(() => currentRoute(page)).toBe("/message/single_chat");
+  await expect(chatList(page)).toContainText("第150条");
+  const loaded = async () => Number(await chatList(page).locator("[data-count]").getAttribute("data-count"));
+  // Back to the oldest message, a page of 20 at a time, until a page comes back short.
+  for (let pages = 0, added = 20; pages < 12 && added >= 20; pages++) {
+    const before = await loaded();
+    // Near the oldest end, the row nearest the top of the box and where it stands; then to the end itself, which
+    // loads the next page: it comes in above, and the row stays where it stood.
+    const anchor = await chatList(page).evaluate(async (list) => {
+      // A finger's scroll up to just short of the loading distance: rows are drawn and measured as they come in
+      // from above, a few frames let them settle.
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      list.scrollTop = 400;
+      for (let i = 0; i < 5; i++) await frame();
+      while (list.scrollTop > 80) {
+        list.scrollTop = Math.max(80, list.scrollTop - 20);
+        await frame();
+      }
+      for (let still = 0, last = -1; still < 5; still = list.scrollTop === last ? still + 1 : 0) {
+        last = list.scrollTop;
+        await frame();
+      }
+      const top = list.getBoundingClientRect().top;
+      const row = [...list.querySelectorAll<HTMLElement>("[data-testid=chat-message]")]
+        .map((el) => ({ text: el.textContent ?? "", y: el.getBoundingClientRect().top - top }))
+        .filter((r) => r.y >= 0)
+        .sort((a, b) => a.y - b.y)[0];
+      const moved = list.scrollTop;
+      list.scrollTop = 0;
+      return { text: row.text, y: row.y + moved };
+    });
+    await expect.poll(loaded).toBeGreaterThan(before);
+    await page.waitForTimeout(100);
+    added = (await loaded()) - before;
+    const now = await chatList(page).evaluate((list, text) => {
+      const el = [...list.querySelectorAll<HTMLElement>("[data-testid=chat-message]")].find((e) => e.textContent === text);
+      return el ? el.getBoundingClientRect().top - list.getBoundingClientRect().top : null;
+    }, anchor.text);
+    expect(now).not.toBeNull();
+    expect(Math.abs(now! - anchor.y)).toBeLessThanOrEqual(1);
+  }
+  expect(await loaded()).toBeGreaterThan(150);
+  expect(await messages(page).count()).toBeLessThanOrEqual(30);
+  await chatList(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect(chatList(page)).toContainText("第1条：");
+  await snap(page, "messaging", "30-long-history-oldest");
+});
+
+test("messages that come in one right after another are each followed at the end of the open chat", async ({ page }, testInfo) => {
+  await resetBackend(page.request);
+  await signIn(page, "13800000029");
+  await openMessages(page);
+  await page.locator("[data-testid=conversation-row][data-user=SNS_quiro_1026]").click();
+  await expect.poll(() => currentRoute(page)).toBe("/message/single_chat");
+  await expect(messages(page).first()).toBeVisible();
+  await writeHistory(page, testInfo.project.use.baseURL!, "13800000026", "SNS_quiro_1029", 12);
+  const last = messages(page).filter({ hasText: "第12条：" });
+  await expect(last).toBeInViewport();
+  await expect(messages(page).first()).toHaveText("第12条：今天也要开心呀");
 });

@@ -1,15 +1,18 @@
 // The messaging figures of `npm run bench`: (1) the time from user A's send to user B's render over the IM relay,
-// the median of 20 messages, and (2) the longest main-thread task while a 500-message conversation scrolls back
-// through its history. `measureMessaging` runs against a built app at `appUrl` whose backend answers at
+// the median of 20 messages, and (2) the longest main-thread task, the frames over 50 ms, the rows' steadiness and
+// the document's nodes while a 500-message conversation scrolls back through its history. `measureMessaging` runs against a built app at `appUrl` whose backend answers at
 // `backendUrl` (the same backend, proxied, as the app uses). Two demo accounts sign in through the app, a third
 // one writes the long history over the relay; the scroll-back runs at the bench's CPU slowdown. Long tasks are
 // the browser's (50 ms and more): none gives 0.
 import { createCipheriv } from "node:crypto";
 import { readFileSync } from "node:fs";
 import WebSocket from "ws";
+import { countNodes, describeCauses, describeFrame, goalLine, median, networkQuiet, startFrames, stopFrames } from "./bench-frames.mjs";
 
 const SENDS = 20;
 const HISTORY = 500;
+/** Scrolled back per frame: about 2,400 px/s at 60 frames a second. */
+const STEP_PX = 40;
 // Two demo accounts with a seeded conversation (1029 and 1030), and another partner of A's (1026) who writes the
 // long history; chat partners are never on each other's block lists. The bench's own sign-ins take the numbers
 // from the first on, one per run.
@@ -81,10 +84,21 @@ async function openChatWith(page, imId) {
   await page.getByRole("textbox", { name: "输入消息" }).waitFor();
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+/** The goal rows of the scroll-back (one run of `measureMessaging`). */
+export function scrollBackGoalRows(m) {
+  const pct = (100 * m.long) / Math.max(1, m.frames);
+  return [
+    goalLine(
+      `a chat scrolled back through ${m.rowsLoaded} messages: ${pct.toFixed(1)} % of frames over 50 ms (${m.long} of ${m.frames}; longest ${m.longest.toFixed(0)} ms)`,
+      "at most 3 %",
+      pct <= 3,
+    ),
+    goalLine(`the chat's document: ${m.nodes} nodes with ${m.rowsLoaded} messages loaded (${m.startNodes} with the first page)`, "bounded whatever the length (within 25 % of the first page's)", m.nodes <= m.startNodes * 1.25),
+    goalLine(`the rows in sight while older pages came in: moved by at most ${m.jumpPx.toFixed(1)} px besides the scroll`, "kept (at most 1 px)", m.jumpPx <= 1),
+    `      long frames by what ran longest in them: ${describeCauses(m.causes)}; the longest:`,
+    ...m.worst.map((e) => `      ${describeFrame(e)}`),
+  ];
+}
 
 /** `signIn(page, url, phone)` signs a user in through the app's login pages and leaves. */
 export async function measureMessaging(browser, appUrl, backendUrl, { cpuSlowdown, signIn }) {
@@ -118,42 +132,89 @@ export async function measureMessaging(browser, appUrl, backendUrl, { cpuSlowdow
         document.querySelector(".q-sc-send")?.click();
         return t;
       });
-      await B.page.waitForFunction((n) => n in window.__seen, String(i), { timeout: 5000 });
+      await B.page.waitForFunction((n) => n in window.__seen, String(i), { timeout: 5000 }).catch((e) => {
+        throw new Error(`message ${i} not seen in the receiving chat: ${e.message}`);
+      });
       times.push((await B.page.evaluate((n) => window.__seen[n], String(i))) - sentAt);
     }
 
-    // (2) Scrolling back through 500 messages: the longest task meanwhile.
+    // (2) Scrolling back through 500 messages, a steady scroll of a few pixels every frame towards the oldest: the
+    // longest task, the frames over 50 ms, whether the rows in sight stay where they are while older pages come
+    // in, and the nodes of the document.
     await A.page.goBack();
     await A.page.locator("[data-testid=chat-list]").waitFor({ state: "detached" });
     await openChatWith(A.page, "SNS_quiro_" + c.me.identifier);
     await A.page.locator("[data-testid=chat-message]").first().waitFor();
     // At the bench's CPU slowdown, as a phone would run it.
     const cdp = await A.context.newCDPSession(A.page);
+    await networkQuiet(cdp);
+    const startNodes = await countNodes(A.page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    const longest = await A.page.evaluate(async (total) => {
-      let max = 0;
-      let count = 0;
-      const obs = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          max = Math.max(max, e.duration);
-          count++;
-        }
-      });
-      obs.observe({ type: "longtask", buffered: false });
-      const list = document.querySelector("[data-testid=chat-list]");
-      const rows = () => document.querySelectorAll("[data-testid=chat-message]").length;
-      const started = performance.now();
-      while (rows() < total && performance.now() - started < 60000) {
-        list.scrollTop = -(list.scrollHeight - list.clientHeight);
-        list.dispatchEvent(new Event("scroll"));
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      await new Promise((r) => setTimeout(r, 200));
-      obs.disconnect();
-      return { max, count, rows: rows() };
-    }, HISTORY);
+    await startFrames(A.page);
+    const { result } = await cdp.send("Runtime.evaluate", {
+      awaitPromise: true,
+      returnByValue: true,
+      expression: `new Promise((resolve) => {
+        let max = 0;
+        let count = 0;
+        const obs = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            max = Math.max(max, e.duration);
+            count++;
+          }
+        });
+        obs.observe({ type: "longtask", buffered: false });
+        const list = document.querySelector("[data-testid=chat-list]");
+        // The messages loaded: the list tells how many it holds; without that, the rows drawn.
+        const loaded = () => Number(list.querySelector("[data-count]")?.dataset.count ?? list.querySelectorAll("[data-testid=chat-message]").length);
+        // A row in sight and where it stood: between two frames it moves by the bench's own scroll, and by nothing
+        // else (the list may move its scroll position to keep the rows where they are; then they stay).
+        let anchor = null;
+        let jump = 0;
+        const pick = () => {
+          const r = list.getBoundingClientRect();
+          const el = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest("[data-testid=chat-message], .q-sc-time");
+          anchor = el ? { el, top: el.getBoundingClientRect().top, scrolled: 0 } : null;
+        };
+        // The oldest end is the top: of a list laid out downwards, or of one laid out upwards (scrollTop 0 at the
+        // bottom and negative above).
+        const upwards = getComputedStyle(list).flexDirection === "column-reverse";
+        const t0 = performance.now();
+        const step = () => {
+          if (anchor && anchor.el.isConnected) {
+            const top = anchor.el.getBoundingClientRect().top;
+            jump = Math.max(jump, Math.abs(top - (anchor.top - anchor.scrolled)));
+            const r = list.getBoundingClientRect();
+            if (top < r.top || top > r.bottom) pick();
+            else anchor = { el: anchor.el, top, scrolled: 0 };
+          } else pick();
+          const atOldest = upwards ? list.scrollHeight - list.clientHeight + list.scrollTop < 2 : list.scrollTop < 2;
+          if ((loaded() >= ${HISTORY} && atOldest) || performance.now() - t0 > 120000) {
+            obs.disconnect();
+            return resolve({ max, count, rows: loaded(), jump });
+          }
+          const before = list.scrollTop;
+          list.scrollBy(0, -${STEP_PX});
+          if (anchor) anchor.scrolled = list.scrollTop - before;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      })`,
+    });
+    const longest = result.value;
+    const frames = await stopFrames(A.page, new URL(appUrl).origin);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    return { sendToRenderMs: median(times), sends: times.length, longestTaskMs: longest.max, longTasks: longest.count, rowsLoaded: longest.rows };
+    return {
+      sendToRenderMs: median(times),
+      sends: times.length,
+      longestTaskMs: longest.max,
+      longTasks: longest.count,
+      rowsLoaded: longest.rows,
+      jumpPx: longest.jump,
+      startNodes,
+      nodes: await countNodes(A.page),
+      ...frames,
+    };
   } finally {
     await A.context.close();
     await B.context.close();

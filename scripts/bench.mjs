@@ -25,8 +25,9 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { ensureDeps } from "./ensure-deps.mjs";
 import { chromiumHelp, findChromium } from "./chromium.mjs";
-import { homeChunkSize, measureThrows } from "./bench-home.mjs";
-import { measureMessaging } from "./bench-messaging.mjs";
+import { homeChunkSize, measureThrows, throwGoalRows } from "./bench-home.mjs";
+import { measureMessaging, scrollBackGoalRows } from "./bench-messaging.mjs";
+import { feedGoalRows, measureFeedScroll } from "./bench-feed.mjs";
 import { startHost } from "./benchHost.mjs";
 import { measureListRoutes } from "./bench-backend.mjs";
 import { measurePages, measureWav } from "./bench-pages.mjs";
@@ -122,6 +123,7 @@ try {
     console.log(`  A's send to B's render: ${m.sendToRenderMs.toFixed(0)} ms (median of ${m.sends}; goal under 100 ms)`);
     console.log(`  scrolling back through ${m.rowsLoaded} messages at ${CPU_SLOWDOWN}x slowdown: longest task ${m.longestTaskMs.toFixed(0)} ms, ${m.longTasks} tasks over 50 ms`);
     goals.push(below("chat", "A's send to B's render", m.sendToRenderMs, 100, ms));
+    printRows(scrollBackGoalRows(m));
   }
   if (wanted("dynamics feed")) await benchDynamics(browser);
   if (wanted("page opens")) goals.push(...(await measurePages(browser, `http://127.0.0.1:${port}/`, { signIn: signInThroughTheApp, cpuSlowdown: CPU_SLOWDOWN })));
@@ -148,6 +150,18 @@ async function reportHome(browser) {
     `Ten throws of the top card at ${CPU_SLOWDOWN}x CPU slowdown, median of ${throws.length} runs: longest task ${mid("task").toFixed(0)} ms (goal: none over 50 ms), ` +
       `layouts inside the drags' moves ${mid("layoutsInMoves")} (goal: 0) — ${mid("task") <= 50 && mid("layoutsInMoves") === 0 ? "met" : "missed"}`,
   );
+  printRows(throwGoalRows(throws));
+}
+
+/** Prints a part's rows where it was measured: a goal row as "figure / goal / met|not met" (it also joins the table at the end), a detail line as it is. */
+function printRows(rows) {
+  for (const r of rows) {
+    if (typeof r === "string") console.log(r);
+    else {
+      console.log(`  ${r.figure} / ${r.goal} / ${r.met ? "met" : "not met"}`);
+      goals.push(r);
+    }
+  }
 }
 
 /** The longest task of the page's main thread in a trace (ms). */
@@ -234,45 +248,21 @@ async function signInThroughTheApp(page, url, phone = `138000000${String((demoUs
 
 // ---- the dynamics feed ----
 /**
- * Scrolls the dynamics tab through 100 feed items at 4x CPU slowdown (the pictures lazily and through the picture
- * cache) and prints the longest main-thread task meanwhile, and the gzip size of the dynamics pages' chunks.
+ * Scrolls the dynamics tab through 100 feed items at 4x CPU slowdown (scripts/bench-feed.mjs; median of up to three
+ * runs) and prints the frames over 50 ms meanwhile and the document's nodes, and the gzip size of the dynamics
+ * pages' chunks.
  */
 async function benchDynamics(browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
-  let task = NaN;
-  let shown = 0;
-  try {
-    const page = await context.newPage();
-    const url = `http://127.0.0.1:${port}/`;
-    await signInThroughTheApp(page, url);
-    await page.goto(url);
-    await page.getByRole("tab", { name: "动态" }).click();
-    const items = page.getByTestId("dynamic-list-0").locator(".q-ditem");
-    await items.first().waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await browser.startTracing(page, { categories: ["toplevel"] });
-    shown = await page.evaluate(async () => {
-      // Scrolled from inside the page, so no test-driver work runs on the main thread meanwhile.
-      const list = document.querySelector(".q-dyn-pane .q-refresh");
-      const count = () => document.querySelectorAll("[data-testid=dynamic-list-0] .q-ditem").length;
-      for (let step = 0; step < 600 && count() < 100; step++) {
-        list.scrollBy(0, 400);
-        await new Promise((r) => setTimeout(r, 60));
-      }
-      document.querySelectorAll("[data-testid=dynamic-list-0] .q-ditem")[99]?.scrollIntoView();
-      await new Promise((r) => setTimeout(r, 500));
-      return count();
-    });
-    task = longestTask(JSON.parse((await browser.stopTracing()).toString("utf8")));
-  } finally {
-    await context.close();
+  const scrolls = [];
+  for (let i = 0; i < Math.max(1, Math.min(runs, 3)); i++) {
+    scrolls.push(await measureFeedScroll(browser, `http://127.0.0.1:${port}/`, { signIn: signInThroughTheApp, cpuSlowdown: CPU_SLOWDOWN }));
   }
   // The pages of the dynamics and their views, by the file names of their chunks.
   const named = /^(NewDynamic|Dynamic|NewPublishDynamic|NewRank|TopicDetail|ReportPage)[\w-]*\.(js|css)$/;
   const chunks = readdirSync(path.join(appOut, "assets")).filter((f) => named.test(f));
   const gz = chunks.reduce((n, f) => n + gzipSync(readFileSync(path.join(appOut, "assets", f))).length, 0);
-  console.log(`\nDynamics feed at ${CPU_SLOWDOWN}x CPU slowdown: longest task while scrolling ${shown} items ${task.toFixed(0)} ms (goal: none over 50 ms)`);
+  console.log(`\nDynamics feed at ${CPU_SLOWDOWN}x CPU slowdown, median of ${scrolls.length} runs`);
+  printRows(feedGoalRows(scrolls));
   console.log(`Dynamics chunks: ${chunks.length} files, ${(gz / 1024).toFixed(1)} KB gzip`);
 }
 

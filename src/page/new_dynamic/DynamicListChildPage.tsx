@@ -1,12 +1,15 @@
 import { memo, useDeferredValue } from "react";
 import { BaseChild, Part } from "../../base";
-import type { Feed } from "../../bean/feed";
+import { getDynamicPicLength, type Feed } from "../../bean/feed";
 import { NewDynamicItemWidget } from "../../view/widget/dynamic/NewDynamicItemWidget";
 import { refreshWidget } from "../../view/widget/refreshWidget";
+import { WindowedList } from "../../view/widget/WindowedList";
 import { DynamicListChildController } from "./DynamicListChildController";
 
 /** One feed list: pull down to refresh, pull up (or reach the end) for the next page. */
 export class DynamicListChildPage extends BaseChild<DynamicListChildController, { tabIndex: number }> {
+  private readonly box = { current: null as HTMLDivElement | null };
+
   initController() {
     return new DynamicListChildController();
   }
@@ -21,26 +24,33 @@ export class DynamicListChildPage extends BaseChild<DynamicListChildController, 
     return refreshWidget(
       c.refreshController,
       <Part of={c} id={DynamicListChildController.LIST}>
-        {() => (
-          <FeedItems feeds={c.dynamicList} length={c.dynamicList.length} testId={`dynamic-list-${this.props.tabIndex}`} />
-        )}
+        {() => <FeedItems feeds={c.dynamicList} length={c.dynamicList.length} box={this.box} testId={`dynamic-list-${this.props.tabIndex}`} />}
       </Part>,
-      { refresh: () => c.refresh(), loadmore: () => c.loadMore() },
+      { refresh: () => c.refresh(), loadmore: () => c.loadMore(), scrollController: this.box },
     );
   }
 }
 
+/** Expected heights of an item before it is drawn: with its picture block, and without. */
+const ITEM_WITH_PICTURES = 350;
+const ITEM_WITHOUT = 140;
+
 /**
- * The shown items. Items a page adds are drawn in a deferred render, which React cuts into short slices, so a
- * load while scrolling does not hold the screen still; items already drawn are kept (their views are memoised).
+ * The shown items, drawn only near the screen: a long feed costs no more to scroll than a short one. The items a
+ * page adds are drawn in a deferred render of their own, after the task that took the reply in.
  */
-const FeedItems = memo(function FeedItems({ feeds, length, testId }: { feeds: Feed[]; length: number; testId: string }) {
-  const shown = useDeferredValue(length);
+const FeedItems = memo(function FeedItems({ feeds, length, box, testId }: { feeds: Feed[]; length: number; box: { current: HTMLDivElement | null }; testId: string }) {
+  const shown = Math.min(useDeferredValue(length), length);
   return (
-    <div className="q-dlist" data-testid={testId}>
-      {feeds.slice(0, Math.min(shown, length)).map((feed, i) => (
-        <NewDynamicItemWidget key={`${feed.id}-${i}`} feed={feed} />
-      ))}
-    </div>
+    <WindowedList
+      count={shown}
+      keyOf={(i) => `${feeds[i].id}-${i}`}
+      estimateSize={(i) => (getDynamicPicLength(feeds[i]) > 0 ? ITEM_WITH_PICTURES : ITEM_WITHOUT)}
+      renderRow={(i) => <NewDynamicItemWidget feed={feeds[i]} />}
+      scrollBox={() => box.current}
+      deferNewRows
+      className="q-dlist"
+      testId={testId}
+    />
   );
 });

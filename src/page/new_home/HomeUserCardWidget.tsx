@@ -74,15 +74,18 @@ function TopCard({ c, user }: { c: HomeUserCardController; user: User }) {
           <UserDetailInfoWidget user={user} />
         </Deferred>
       </VerticalTwoPages>
-      <span className="q-stamp q-stamp-like">
-        <LikeDislikeIconWidget isLike userIdentifier={id} />
-      </span>
-      <span className="q-stamp q-stamp-dislike">
-        <LikeDislikeIconWidget isLike={false} userIdentifier={id} />
-      </span>
-      <span className="q-sayhi-slot">
-        <NewHomeSayHiWidget />
-      </span>
+      {/* Not in sight until a drag leans the card (the stamps) or at all (the say-hi slot): built after its frame. */}
+      <Deferred>
+        <span className="q-stamp q-stamp-like">
+          <LikeDislikeIconWidget isLike userIdentifier={id} />
+        </span>
+        <span className="q-stamp q-stamp-dislike">
+          <LikeDislikeIconWidget isLike={false} userIdentifier={id} />
+        </span>
+        <span className="q-sayhi-slot">
+          <NewHomeSayHiWidget />
+        </span>
+      </Deferred>
       <span className="q-topcard-voice">
         <HomeUserVoiceWidget audio={user.audio} />
       </span>

@@ -3,6 +3,7 @@
 import { Feed, MineGiftBean, User, UserChatSetBean } from "../../bean";
 import { StatusCodeMsgBean } from "../../bean/StatusCodeMsgBean";
 import { DioManager, HttpMethod, type ErrorCallback } from "../../http";
+import { afterNextFrame } from "../../platform/state";
 import { followUserApi } from "../../view/widget/followUserApi";
 
 export type DeckParams = Record<string, string>;
@@ -12,7 +13,7 @@ export interface HomeApi {
   getUserList(tabIndex: number, params: DeckParams, onError: ErrorCallback, onSuccess: (users: User[]) => void, showDialog: boolean): void;
   /** The option lists of the filter sheet (with the loading dialog). */
   getUserEdit(onError: ErrorCallback, onSuccess: (bean: UserChatSetBean) => void): void;
-  /** Follows (PUT) or unfollows (DELETE) a user, with the loading dialog. */
+  /** Follows (PUT) or unfollows (DELETE) a user, with the loading dialog, after the frame being drawn. */
   setFollow(userId: number, follow: boolean, onError: ErrorCallback, onSuccess: (result: StatusCodeMsgBean) => void): void;
   /** The gift wall of the user with this id. */
   getGiftList(userId: number | null | undefined, onError: ErrorCallback, onSuccess: (bean: MineGiftBean) => void): void;
@@ -34,7 +35,11 @@ export const homeApi: HomeApi = {
   getUserEdit(onError, onSuccess) {
     void dio().request(UserChatSetBean, onError, HttpMethod.POST, "/love/four/user/getUserEdit", onSuccess, { showDialog: true });
   },
-  setFollow: followUserApi.setFollow,
+  setFollow(userId, follow, onError, onSuccess) {
+    // Sent once the frame being drawn is out: a throw ends inside an animation frame, which the request's
+    // preparation, its console lines and its loading dialog would lengthen.
+    afterNextFrame(() => followUserApi.setFollow(userId, follow, onError, onSuccess));
+  },
   getGiftList(userId, onError, onSuccess) {
     // The wall belongs to the user it is shown for; without an id the backend answers the caller's own.
     const params = userId != null ? { user_id: userId } : null;

@@ -108,4 +108,29 @@ describe("TextLimitDisplay", () => {
     fireEvent.click(button()!);
     expect(box().textContent).toBe(`${han(50)} 收起`);
   });
+
+  it("built again for the entity it belongs to (a list row scrolled out and back), it shows the text as it was left, without laying it out again", async () => {
+    let layouts = 0;
+    const counting: LineMeasure = (spans, width, style) => (layouts++, grid(spans, width, style));
+    const entity = {};
+    const build = (memory: object) => (
+      <TextLimitDisplay text={han(55)} textStyle={{ fontSize: 14, color: "#2E2E2E" }} buttonColor="rgba(51,51,51,0.4)" expandLabel="展开" collapseLabel="收起" measure={counting} measureWidth={() => 140} memory={memory} />
+    );
+    const first = render(build(entity));
+    await settle();
+    fireEvent.click(button()!);
+    expect(box().textContent).toBe(`${han(55)} 收起`);
+    first.unmount();
+    const measured = layouts;
+    expect(measured).toBeGreaterThan(0);
+    render(build(entity));
+    await settle();
+    expect(box().textContent).toBe(`${han(55)} 收起`);
+    expect(layouts).toBe(measured);
+    cleanup();
+    // Another entity's text starts folded.
+    render(build({}));
+    await settle();
+    expect(box().textContent).toBe(`${han(34)}... 展开`);
+  });
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { remember, remembered } from "./rowMemory";
 
 /** A run of the measured text; the button label is measured bold, as it is drawn. */
 export interface MeasureSpan {
@@ -28,7 +29,36 @@ export interface TextLimitDisplayProps {
   measure?: LineMeasure;
   /** Injected in tests; the browser reads the displayed text's width. */
   measureWidth?: (el: HTMLElement) => number;
+  /** The entity the text belongs to: it keeps whether the text was opened, for a view built again (a list row). */
+  memory?: object;
 }
+
+interface Form {
+  overflow: boolean;
+  shrink: string;
+  expand: string;
+}
+
+/**
+ * The cuts already measured, by the measure that made them: the same text at the same width and style is cut the
+ * same, so a list row drawn again (scrolled out and back) lays nothing out to find its cut.
+ */
+const measured = new WeakMap<LineMeasure, Map<string, Form>>();
+const MEASURED_KEPT = 500;
+
+function measuredCut(measure: LineMeasure, key: string, cut: () => Form): Form {
+  let m = measured.get(measure);
+  if (!m) measured.set(measure, (m = new Map()));
+  let form = m.get(key);
+  if (!form) {
+    form = cut();
+    m.set(key, form);
+    if (m.size > MEASURED_KEPT) m.delete(m.keys().next().value!);
+  }
+  return form;
+}
+
+const EXPANDED = "textExpanded";
 
 const EXPANDED_LINES = 99;
 const DEFAULT_LINE_HEIGHT = 1.5;
@@ -125,9 +155,16 @@ export function TextLimitDisplay({
   collapseLabel,
   measure = domLineMeasure,
   measureWidth = (el) => el.getBoundingClientRect().width,
+  memory,
 }: TextLimitDisplayProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [expanded, setExpanded] = useState(false);
+  const [expanded, setExpandedNow] = useState(() => (memory ? remembered<boolean>(memory, EXPANDED) === true : false));
+  const setExpanded = (change: (e: boolean) => boolean) =>
+    setExpandedNow((e) => {
+      const next = change(e);
+      if (memory) remember(memory, EXPANDED, next);
+      return next;
+    });
   const [form, setForm] = useState({ overflow: false, shrink: text, expand: text, of: text });
   const shrinkBtnText = ` ${expandLabel}`;
   const expandBtnText = ` ${collapseLabel}`;
@@ -147,30 +184,31 @@ export function TextLimitDisplay({
       const el = ref.current;
       const width = el ? measureWidth(el) : 0;
       if (el && !(width > 0)) return false;
-      const layout = (spans: MeasureSpan[]) => measure(spans, width, textStyle);
-      let lines = EXPANDED_LINES;
-      try {
-        if (width > 0) lines = layout([{ text }]);
-      } catch {
-        lines = EXPANDED_LINES;
-      }
-      const overflow = lines > limitLines;
-      if (!overflow) {
-        setForm((f) => ({ ...f, overflow: false }));
-        return true;
-      }
-      let shrink = text;
-      let expand = text;
-      try {
-        if (width > 0) {
-          shrink = calcShrinkText(text, lines, limitLines, shrinkBtnText, layout);
-          expand = calcShrinkText(text, lines, EXPANDED_LINES, expandBtnText, layout);
+      const key = [width, limitLines, textStyle.fontSize, textStyle.lineHeight, textStyle.fontWeight, shrinkBtnText, expandBtnText, text].join("|");
+      const cut = measuredCut(measure, key, () => {
+        const layout = (spans: MeasureSpan[]) => measure(spans, width, textStyle);
+        let lines = EXPANDED_LINES;
+        try {
+          if (width > 0) lines = layout([{ text }]);
+        } catch {
+          lines = EXPANDED_LINES;
         }
-      } catch {
-        shrink = text;
-        expand = text;
-      }
-      setForm({ overflow: true, shrink, expand, of: text });
+        if (lines <= limitLines) return { overflow: false, shrink: text, expand: text };
+        let shrink = text;
+        let expand = text;
+        try {
+          if (width > 0) {
+            shrink = calcShrinkText(text, lines, limitLines, shrinkBtnText, layout);
+            expand = calcShrinkText(text, lines, EXPANDED_LINES, expandBtnText, layout);
+          }
+        } catch {
+          shrink = text;
+          expand = text;
+        }
+        return { overflow: true, shrink, expand };
+      });
+      if (!cut.overflow) setForm((f) => ({ ...f, overflow: false }));
+      else setForm({ ...cut, of: text });
       return true;
     };
     const timer = setTimeout(() => {

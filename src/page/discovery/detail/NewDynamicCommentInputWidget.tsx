@@ -5,8 +5,7 @@ import { EventBusBean, EventCode } from "../../../eventbus";
 import { CurrencyInterfaceManager } from "../../../util/CurrencyInterfaceManager";
 import { AppColors, withOpacity } from "../../../util/colors";
 import { showToast } from "../../../util/toast";
-import { praiseColumn } from "../../../view/widget/dynamic/NewDynamicPraiseWidgets";
-import { togglePraise } from "../../../view/widget/dynamic/praise";
+import { praiseColumnOf } from "../../../view/widget/dynamic/NewDynamicPraiseWidgets";
 import { COMMENT_MAX, commentParams, replyPrefix } from "./commentBar";
 import type { DetailApi } from "./detailApi";
 
@@ -23,7 +22,6 @@ export class NewDynamicCommentInputWidget extends BaseStatefulWidget<NewDynamicC
 }
 
 export class CommentInputState extends BaseWidgetState<NewDynamicCommentInputWidget> {
-  likeCount: number | null = null;
   replyTarget: CommentsBean | null = null;
   text = "";
   readonly input = createRef<HTMLInputElement>();
@@ -55,7 +53,6 @@ export class CommentInputState extends BaseWidgetState<NewDynamicCommentInputWid
 
   setContentWidget(): ReactNode {
     const feed = this.widget.props.feed;
-    this.likeCount ??= feed.likeCount ?? 0;
     const ink = AppColors.color_101533;
     return (
       <div className="q-cbar">
@@ -81,11 +78,7 @@ export class CommentInputState extends BaseWidgetState<NewDynamicCommentInputWid
           />
         </form>
         <span style={{ width: 12, flex: "none" }} />
-        {praiseColumn(feed.hasLike === true, this.likeCount, () =>
-          togglePraise(feed, this.likeCount ?? 0, (id, has, done) => void CurrencyInterfaceManager.instance.dynamicClickZan(id, has, done), (n) =>
-            this.setState(() => (this.likeCount = n)),
-          ),
-        )}
+        {praiseColumnOf(feed, feed.likeCount, (id, has, done) => void CurrencyInterfaceManager.instance.dynamicClickZan(id, has, done), () => this.setState())}
       </div>
     );
   }

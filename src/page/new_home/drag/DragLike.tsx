@@ -145,7 +145,6 @@ export function DragLike(props: DragLikeProps) {
       if (!p || p.id !== e.pointerId) return;
       pointer = null;
       if (!p.on) return;
-      p.samples.push([e.timeStamp, e.clientX]);
       // A drag is not a tap on what lies under the finger.
       const stopClick = (ev: Event) => {
         ev.stopPropagation();
@@ -153,7 +152,7 @@ export function DragLike(props: DragLikeProps) {
       };
       front.addEventListener("click", stopClick, { capture: true, once: true });
       setTimeout(() => front.removeEventListener("click", stopClick, { capture: true }), 0);
-      release(releaseVelocity(p.samples));
+      release(releaseVelocity(p.samples, e.timeStamp));
     };
     const cancel = (e: PointerEvent) => {
       const p = pointer;

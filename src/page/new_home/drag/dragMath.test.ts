@@ -86,4 +86,14 @@ describe("the release velocity", () => {
   ] as const)("%s", (_name, samples, v) => {
     expect(releaseVelocity(samples.map(([t, x]) => [t, x] as const))).toBeCloseTo(v, 6);
   });
+
+  // A flick of 1.1 px/ms: moves 16 ms apart, then the release (which repeats the last move's position) at `lift`.
+  const flick = Array.from({ length: 9 }, (_, i) => [16 * i, 20 + 17.6 * i] as const);
+  it.each([
+    ["a release one frame after the last move keeps the flick's speed", 144, 1100],
+    ["a release 40 ms after it still does", 168, 1100],
+    ["a finger that rested longer lifts at rest", 190, 0],
+  ])("%s", (_name, lift, v) => {
+    expect(releaseVelocity(flick, lift)).toBeCloseTo(v, 6);
+  });
 });

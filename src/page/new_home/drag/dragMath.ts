@@ -92,17 +92,22 @@ export function pivotOrigin(s: Pick<DragState, "angle" | "pivotShift">, width: n
 /** A pointer sample for the velocity estimate: time in ms, x in px. */
 export type Sample = readonly [t: number, x: number];
 
-/** Samples older than this before the release do not count towards its velocity. */
+/** Moves older than this before the newest one do not count towards the release velocity. */
 export const VELOCITY_WINDOW_MS = 100;
+/** A finger that rested this long between its last move and the release lifts at rest. */
+export const RESTED_MS = 40;
 
 /**
- * The release velocity in px/s from the last samples: a least-squares line through the samples of the last
- * 100 ms before the newest one. Fewer than two samples, or none spread in time, give 0.
+ * The release velocity in px/s from the pointer's last moves: a least-squares line through the moves of the last
+ * 100 ms before the newest one. The release itself is no sample: it repeats the last move's position, so counting it
+ * would slow down every flick. A release more than 40 ms after the last move is at rest (0), as are fewer than two
+ * moves, or none spread in time. `releasedAt` defaults to the newest move's time.
  */
-export function releaseVelocity(samples: readonly Sample[]): number {
-  if (samples.length < 2) return 0;
-  const end = samples[samples.length - 1][0];
-  const recent = samples.filter(([t]) => end - t <= VELOCITY_WINDOW_MS);
+export function releaseVelocity(moves: readonly Sample[], releasedAt?: number): number {
+  if (moves.length < 2) return 0;
+  const end = moves[moves.length - 1][0];
+  if (releasedAt !== undefined && releasedAt - end > RESTED_MS) return 0;
+  const recent = moves.filter(([t]) => end - t <= VELOCITY_WINDOW_MS);
   if (recent.length < 2) return 0;
   const n = recent.length;
   const mt = recent.reduce((a, [t]) => a + t, 0) / n;

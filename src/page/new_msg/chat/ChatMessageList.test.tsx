@@ -22,6 +22,11 @@ const api = {
 
 let im: FakeIm;
 beforeEach(() => {
+  // jsdom lays nothing out: the list's box gets a size tall enough for every row here, and each row a height, so
+  // the windowed list draws them all.
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(5000);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375);
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(50);
   vi.mocked(getParams).mockReturnValue({ V2TimConversation: conv(PARTNER) });
   vi.spyOn(UserInfoManager._getInstance(), "getUserInfo").mockReturnValue(UserInfoBean.create({ id: 1, isPerson: 1 }));
   im = fakeIm();

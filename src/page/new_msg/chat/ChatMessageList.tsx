@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Part } from "../../../base";
 import { Images } from "../../../bean/media";
 import { MessageElemType, MessageStatus, type ImMessage } from "../../../platform/im";
@@ -6,6 +6,8 @@ import { previewPicRouter, push } from "../../../router";
 import { UserInfoManager } from "../../../util/sharedpreferences/UserInfoManager";
 import { loadAssetImgNew } from "../../../view/widget/globalWidget";
 import { loadCircleNetImg } from "../../../view/widget/netImage";
+import { remember, remembered } from "../../../view/widget/rowMemory";
+import { WindowedList, type WindowedListHandle } from "../../../view/widget/WindowedList";
 import { customKind, imFileUrl, timeLineIndexes, timeLineText } from "./chatMessages";
 import { ChatPart, type NewSingleChatController } from "./NewSingleChatController";
 
@@ -13,16 +15,16 @@ import { ChatPart, type NewSingleChatController } from "./NewSingleChatControlle
 const LOAD_OLDER_PX = 60;
 
 /**
- * The conversation, the newest at the bottom. The scroll box runs bottom-up (column-reverse), so a new message
- * keeps the view at the newest one while the reader is there, and older pages grow at the top without a jump.
+ * The conversation, the newest at the bottom, drawn only near the screen (a windowed list): older pages come in at
+ * the top and leave the rows in sight where they are, a new message is followed while the reader is at the newest.
+ * The rows stand in the document newest first, as the reader's order from the newest back.
  */
 export function ChatMessageList({ c }: { c: NewSingleChatController }) {
   const box = useRef<HTMLDivElement>(null);
   const onScroll = () => {
     const el = box.current;
     if (!el) return;
-    // scrollTop is 0 at the bottom and negative upwards.
-    if (el.scrollHeight - el.clientHeight + el.scrollTop < LOAD_OLDER_PX) void c.onLoadMessages();
+    if (el.scrollTop < LOAD_OLDER_PX) void c.onLoadMessages();
   };
   return (
     <div className="q-sc-list" ref={box} onScroll={onScroll} data-testid="chat-list">
@@ -33,6 +35,34 @@ export function ChatMessageList({ c }: { c: NewSingleChatController }) {
   );
 }
 
+/** A row of the conversation: a message, with the time line above it when one shows there. */
+interface Row {
+  m: ImMessage;
+  timeLine: boolean;
+}
+
+/** Height of the loading line above the oldest message while an older page loads. */
+const OLDER_LINE = 30;
+
+/** A text bubble holds about this many Chinese characters a line (a Latin letter counts about half). */
+const BUBBLE_LINE_CHARS = 13;
+
+/**
+ * Expected heights of the rows before they are drawn and measured (a text by its length); a row measured otherwise
+ * is corrected when drawn, but a good guess spares the list that work while it scrolls.
+ */
+function expectedHeight({ m, timeLine }: Row): number {
+  const line = timeLine ? 22 : 0;
+  if (m.elemType === MessageElemType.IMAGE) return line + pictureBox(m.imageElem?.imageList?.[0]?.width ?? 0, m.imageElem?.imageList?.[0]?.height ?? 0).height + 8;
+  if (m.elemType === MessageElemType.CUSTOM && customKind(m).kind === "notice") return line + 67;
+  if (m.elemType === MessageElemType.TEXT) {
+    let width = 0;
+    for (const ch of m.textElem?.text ?? "") width += ch.charCodeAt(0) < 0x2e80 ? 0.55 : 1;
+    return line + 28 + 22 * Math.max(1, Math.ceil(width / BUBBLE_LINE_CHARS));
+  }
+  return line + 50;
+}
+
 function Messages({ c, box }: { c: NewSingleChatController; box: React.RefObject<HTMLDivElement | null> }) {
   const oldestFirst = [...c.messageList].reverse();
   const lines = timeLineIndexes(oldestFirst);
@@ -40,11 +70,11 @@ function Messages({ c, box }: { c: NewSingleChatController; box: React.RefObject
   const mine = UserInfoManager._getInstance().getUserInfo()?.avatar?.url ?? "";
   const partner = c.otherUserInfo?.avatar?.url ?? c.conversation.faceUrl;
   const now = new Date();
+  const list = useRef<WindowedListHandle>(null);
 
   // A message of my own goes to the bottom, wherever the reader was.
   const lastNewest = useRef<ImMessage | undefined>(undefined);
-  // The list that was seen to fill the box: it only grows from then on, so the box need not be measured again
-  // (a measure here would lay the whole list out at once, in the same task as the drawing).
+  // The list that was seen to fill the box: it only grows from then on, so the box need not be measured again.
   const filled = useRef<ImMessage[] | null>(null);
   // Messages that arrived at the newest end while the page was open: only they slide in.
   const arrived = useRef(new WeakSet<ImMessage>());
@@ -55,7 +85,7 @@ function Messages({ c, box }: { c: NewSingleChatController; box: React.RefObject
     for (let i = 0; i < at; i++) arrived.current.add(c.messageList[i]);
   }
   useLayoutEffect(() => {
-    if (newest && newest !== lastNewest.current && newest.isSelf && box.current) box.current.scrollTop = 0;
+    if (newest && newest !== lastNewest.current && newest.isSelf) list.current?.scrollToEnd();
     lastNewest.current = newest;
     // A first page that does not fill the box: fetch older ones until it does or none is left.
     const el = box.current;
@@ -64,31 +94,38 @@ function Messages({ c, box }: { c: NewSingleChatController; box: React.RefObject
     else void c.onLoadMessages();
   });
 
-  const rows: ReactNode[] = [];
-  c.messageList.forEach((m, i) => {
-    const index = oldestFirst.length - 1 - i;
-    rows.push(
+  const rows: Row[] = oldestFirst.map((m, index) => ({ m, timeLine: lines.has(index) }));
+  const draw = ({ m, timeLine }: Row) => (
+    <>
+      {timeLine && <div className="q-sc-time">{timeLineText(m.timestamp, now)}</div>}
       <MessageRow
-        key={keyOf(m)}
         m={m}
         c={c}
         avatar={m.isSelf ? mine : partner}
         status={m.status}
         playing={m.elemType === MessageElemType.SOUND && c.voice.playing === voiceKey(m)}
         arrived={arrived.current.has(m)}
-      />,
-    );
-    if (lines.has(index)) {
-      rows.push(
-        <div key={"t" + keyOf(m)} className="q-sc-time">
-          {timeLineText(m.timestamp, now)}
-        </div>,
-      );
-    }
-  });
-  if (c.isLoading && c.messageList.length > 0) rows.push(<div key="older" className="q-sc-older">加载中…</div>);
-  return <>{rows}</>;
+      />
+    </>
+  );
+  return (
+    <WindowedList
+      handle={list}
+      count={rows.length}
+      keyOf={(i) => keyOf(rows[i].m)}
+      estimateSize={(i) => expectedHeight(rows[i])}
+      renderRow={(i) => draw(rows[i])}
+      scrollBox={() => box.current}
+      endAnchored
+      lastFirst
+      lead={c.isLoading && c.messageList.length > 0 ? { node: <div className="q-sc-older">加载中…</div>, height: OLDER_LINE } : null}
+      className="q-sc-rows"
+      rowClassName="q-sc-slot"
+    />
+  );
 }
+
+const SLID = "slidIn";
 
 const keys = new WeakMap<ImMessage, string>();
 let keySeq = 0;
@@ -117,6 +154,11 @@ interface RowProps {
 
 /** One message; an older page or a new message draws only the rows that are new. */
 const MessageRow = memo(function MessageRow({ m, c, avatar, playing, arrived }: RowProps) {
+  // It slides in the first time it is drawn only: drawn again (scrolled out and back) it just stands there.
+  const [slides] = useState(() => arrived && remembered(m, SLID) !== true);
+  useEffect(() => {
+    if (slides) remember(m, SLID, true);
+  }, [slides, m]);
   if (m.elemType === MessageElemType.CUSTOM) {
     const kind = customKind(m);
     if (kind.kind === "notice") {
@@ -135,7 +177,7 @@ const MessageRow = memo(function MessageRow({ m, c, avatar, playing, arrived }: 
     if (id != null) push("/home/user_home", { params: { userId: id } });
   };
   return (
-    <div className={`q-sc-row ${self ? "q-sc-self" : "q-sc-other"}${arrived ? " q-sc-arrived" : ""}`} data-testid="chat-message" data-self={self} data-status={m.status}>
+    <div className={`q-sc-row ${self ? "q-sc-self" : "q-sc-other"}${slides ? " q-sc-arrived" : ""}`} data-testid="chat-message" data-self={self} data-status={m.status}>
       <button type="button" className="q-sc-avatar" aria-label={self ? "我的主页" : "她的主页"} onClick={openHome}>
         {loadCircleNetImg(avatar, 40, 40)}
       </button>

@@ -83,6 +83,13 @@ describe("history", () => {
     expect(events.filter((e) => e.type === 3009).map((e) => e.id)).toEqual([PARTNER, ""]);
   });
 
+  it("an empty conversation asked for older messages again (a scroll to its top) asks nothing more and keeps one notice", async () => {
+    const c = await opened();
+    await c.onLoadMessages();
+    expect(im.calls.history).toEqual([undefined]);
+    expect(c.messageList.map(isNotice)).toEqual([true]);
+  });
+
   it("an empty conversation shows only the notice; clearing reloads it once and sends 3007", async () => {
     const c = await opened();
     expect(c.messageList.map(isNotice)).toEqual([true]);

@@ -148,8 +148,10 @@ export class NewSingleChatController extends BaseController {
   /** Loads the next 20 older messages; the first page ends with the local safety notice. */
   async onLoadMessages(): Promise<void> {
     if (this.isLoading) return;
+    // A page that came back short, the first one included, ended the history: asking again would bring the
+    // newest page of an empty conversation once more, with a second notice.
+    if (!this.hasOlder) return;
     const lastMsgID = this.pagingKey();
-    if (lastMsgID !== undefined && !this.hasOlder) return;
     this.isLoading = true;
     const gen = this.generation;
     let r: ImResult<ImMessage[]>;

@@ -25,7 +25,7 @@ export const NewDynamicItemWidget = memo(function NewDynamicItemWidget({ feed }:
         <NewDynamicFollowBtnWidget feed={feed} />
       </div>
       <div className="q-ditem-body">
-        <NewDynamicContentWidget text={feed.feedContent} />
+        <NewDynamicContentWidget text={feed.feedContent} memory={feed} />
         <span style={{ display: "block", height: 12 }} />
         {getDynamicPicLength(feed) > 0 && (
           <div className="q-ditem-media" style={{ borderColor: AppColors.color_F3F3F3 }}>

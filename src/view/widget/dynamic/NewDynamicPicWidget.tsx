@@ -5,6 +5,7 @@ import { lerpColor } from "../colorLerp";
 import { loadAssetImgNew } from "../globalWidget";
 import { LazyNetImage } from "../LazyNetImage";
 import { PageController, PageView } from "../pager";
+import { remember, remembered } from "../rowMemory";
 import "./dynamic.css";
 
 /** The page of the carousel at `index`: a picture, or the video's cover with the play mark, or nothing. */
@@ -66,10 +67,21 @@ export class NewDynamicPicWidget extends BaseStatefulWidget<{ feed: Feed }> {
   }
 }
 
+const PAGE = "carouselPage";
+
 class NewDynamicPicState extends BaseWidgetState<NewDynamicPicWidget> {
-  readonly pageController = new PageController(0);
+  /** Starts on the page the feed's carousel last came to rest on (a row drawn again shows the page it showed). */
+  pageController!: PageController;
+  private stopKeeping = () => {};
+
+  override initState(): void {
+    const feed = this.widget.props.feed;
+    this.pageController = new PageController(remembered<number>(feed, PAGE) ?? 0);
+    this.stopKeeping = this.pageController.addSettledListener((page) => remember(feed, PAGE, page));
+  }
 
   override dispose(): void {
+    this.stopKeeping();
     this.pageController.dispose();
     super.dispose();
   }

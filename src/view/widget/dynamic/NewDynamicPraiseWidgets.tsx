@@ -5,7 +5,7 @@ import { CurrencyInterfaceManager } from "../../../util/CurrencyInterfaceManager
 import { AppColors } from "../../../util/colors";
 import { num2Wan } from "../../../util/numUtil";
 import { loadAssetImgNew } from "../globalWidget";
-import { togglePraise, type PraiseCall, type Praisable } from "./praise";
+import { shownPraiseCount, togglePraise, type PraiseCall, type Praisable } from "./praise";
 import "./dynamic.css";
 
 /** The praise picture over the shown count. */
@@ -26,24 +26,25 @@ export function praiseColumn(praised: boolean, count: number, onTap: () => void)
   );
 }
 
+/**
+ * The praise column of an entity: its shown count (`shownPraiseCount`, kept by the entity, so a view built again
+ * shows what the last one showed) and a tap that toggles the praise and then calls `rebuild`.
+ */
+export function praiseColumnOf(entity: Praisable, stored: number | null | undefined, call: PraiseCall, rebuild: () => void): ReactNode {
+  return praiseColumn(entity.hasLike === true, shownPraiseCount(entity, stored), () => togglePraise(entity, stored, call, rebuild));
+}
+
 abstract class PraiseState<W extends BaseStatefulWidget<any>> extends BaseWidgetState<W> {
-  /** The shown count: the stored one on the first build, then changed only by confirmed toggles. */
-  likeCount: number | null = null;
   abstract entity(): Praisable;
   abstract storedCount(): number | null;
   abstract call: PraiseCall;
 
   setContentWidget(): ReactNode {
-    // Set on the first build (initState runs only after it).
-    this.likeCount ??= this.storedCount() ?? 0;
-    const e = this.entity();
-    return praiseColumn(e.hasLike === true, this.likeCount, () =>
-      togglePraise(e, this.likeCount ?? 0, this.call, (n) => this.setState(() => (this.likeCount = n))),
-    );
+    return praiseColumnOf(this.entity(), this.storedCount(), this.call, () => this.setState());
   }
 }
 
-/** Praise of a dynamic, with its own shown count. */
+/** Praise of a dynamic: the count of the feed it is given, changed by her confirmed toggles. */
 export class NewDynamicPraiseDynamicWidget extends BaseStatefulWidget<{ feed: Feed }> {
   getState() {
     return new PraiseDynamicState();
@@ -59,7 +60,7 @@ class PraiseDynamicState extends PraiseState<NewDynamicPraiseDynamicWidget> {
   call: PraiseCall = (id, has, done) => void CurrencyInterfaceManager.instance.dynamicClickZan(id, has, done);
 }
 
-/** Praise of a comment, with its own shown count. */
+/** Praise of a comment: the count of the comment it is given, changed by her confirmed toggles. */
 export class NewDynamicPraiseCommentWidget extends BaseStatefulWidget<{ comment: CommentsBean }> {
   getState() {
     return new PraiseCommentState();
