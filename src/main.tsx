@@ -2,7 +2,6 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp, closeAllEntries } from "./MyApp";
 import { wireApp } from "./appWiring";
-import { installTestHooks } from "./testHooks";
 import { lockPortrait, onExit } from "./platform/device";
 import { SharedPreManager } from "./util/sharedpreferences/SharedPreManager";
 import { prefetchLaterPages, routeTable } from "./router/routeTable";
@@ -28,7 +27,8 @@ async function main(): Promise<void> {
   // The first page renders at once, without a blank frame while its code loads (the same load as above when guessed right).
   await loadPage(MyApp.getEnterRoutersName(profiles));
   // The browser-test build lets tests seed the store and open any route; release builds have no such hooks.
-  if (import.meta.env.VITE_E2E === "1") installTestHooks();
+  // Loaded only there: a static import kept the face layer it sets up in every release's main file.
+  if (import.meta.env.VITE_E2E === "1") (await import("./testHooks")).installTestHooks();
   const root = createRoot(document.getElementById("root")!);
   onExit(async () => {
     closeAllEntries();
