@@ -19,7 +19,7 @@
 //                 dialog helpers; util/ChatUtil.ts, which opens the chat page
 //   8. views      view/: shared widgets and dialogs, used by the pages of several features
 //   9. pages      page/: the features' pages, controllers, api files and their own views
-//  10. app        the route table (router/routeTable.tsx, router/pageLoaders.ts, router/likelyFirstRoute.ts) and the
+//  10. app        the route table (router/routeTable.tsx, the page loaders, router/likelyFirstRoute.ts) and the
 //                 start-up (main.tsx, MyApp.tsx, appWiring.ts, testHooks.ts), which build everything below
 //
 // The development backend (server/) is checked for cycles of every kind.
@@ -78,7 +78,7 @@ export const SRC_LAYERS: Layer[] = [
   { name: "pages", holds: ["page/"] },
   {
     name: "app",
-    holds: ["router/routeTable.tsx", "router/pageLoaders.ts", "router/likelyFirstRoute.ts", "main.tsx", "MyApp.tsx", "appWiring.ts", "testHooks.ts"],
+    holds: ["router/routeTable.tsx", "router/pageLoaders.ts", "router/loginPageLoaders.ts", "router/likelyFirstRoute.ts", "main.tsx", "MyApp.tsx", "appWiring.ts", "testHooks.ts"],
   },
 ];
 

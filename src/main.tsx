@@ -3,8 +3,9 @@ import { createRoot } from "react-dom/client";
 import { MyApp, closeAllEntries } from "./MyApp";
 import { wireApp } from "./appWiring";
 import { lockPortrait, onExit } from "./platform/device";
+import { navStack } from "./platform/navigation";
 import { SharedPreManager } from "./util/sharedpreferences/SharedPreManager";
-import { prefetchLaterPages, routeTable } from "./router/routeTable";
+import { prefetchLaterPages, prefetchLoginPages, routeTable } from "./router/routeTable";
 import { likelyFirstRoute } from "./router/likelyFirstRoute";
 import "antd-mobile/es/global";
 import "./app.css";
@@ -36,8 +37,23 @@ async function main(): Promise<void> {
     await SharedPreManager.flush();
   });
   root.render(<StrictMode>{MyApp.build(profiles)}</StrictMode>);
-  // The other pages' loaders once the first screen is up, so a first tap on one waits for no extra fetch.
-  setTimeout(() => void prefetchLaterPages().catch(() => undefined), 1000);
+  // The other pages' loaders once the first screen is up, so a first tap on one waits for no extra fetch: the sign-in
+  // pages' soon after any start, the signed-in pages' once the main tab page shows.
+  setTimeout(() => {
+    void prefetchLoginPages().catch(() => undefined);
+    onceRouteOpen("/index", () => void prefetchLaterPages().catch(() => undefined));
+  }, 1000);
+}
+
+/** Runs `then` once a page of this route is on the stack (at once when one is). */
+function onceRouteOpen(name: string, then: () => void): void {
+  const open = () => navStack.all.some((e) => e.name === name);
+  if (open()) return then();
+  const stop = navStack.subscribe(() => {
+    if (!open()) return;
+    stop();
+    then();
+  });
 }
 
 function guessFirstRoute() {

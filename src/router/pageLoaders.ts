@@ -1,11 +1,7 @@
-// The pages that are never the first screen. Their loaders, and with them the lists of files
-// each page's chunk needs (fetched in parallel on import), ship in a chunk of their own that
-// loads after the first screen instead of inside `main`.
+// The pages that are never the first screen, but for those of signing in (loginPageLoaders.ts). Their loaders, and
+// with them the lists of files each page's chunk needs (fetched in parallel on import), ship in a chunk of their own
+// that loads once the main tab page shows instead of inside `main`.
 export const laterPages = {
-  "/web": () => import("../page/web/WebPage"),
-  "/mine/phone_login": () => import("../page/mine/login/PhoneLoginPage"),
-  "/mine/perfect_info": () => import("../page/mine/login/PerfectInfoPage"),
-  "/mine/input_work_contact": () => import("../page/mine/login/InputWorkContactPage"),
   "/home/user_home": () => import("../page/home/NewUserHomePage"),
   "/discovery/dynamic_detail": () => import("../page/discovery/detail/NewDynamicDetailPage"),
   "/home/new_rank": () => import("../page/discovery/rank/NewRankPage"),

@@ -4,6 +4,7 @@ import { LoadState } from "../base/LoadState";
 import type { Images } from "../bean/media";
 import type { RouteName } from "./routeArgs";
 import { registerRoutes } from "./routers";
+import type { LaterLoginRoute, laterLoginPages } from "./loginPageLoaders";
 import type { LaterRoute, laterPages } from "./pageLoaders";
 
 /** One named route: its page, loaded on first use so each page ships in its own chunk. */
@@ -75,7 +76,16 @@ const later =
   (): ReturnType<(typeof laterPages)[K]> =>
     import("./pageLoaders").then((m): Promise<unknown> => m.laterPages[name]()) as ReturnType<(typeof laterPages)[K]>;
 
-/** Fetches the later pages' loaders ahead of the first tap on one. */
+/** A page of signing in (or an agreement): its loader comes from the sign-in pages' chunk. */
+const laterLogin =
+  <K extends LaterLoginRoute>(name: K) =>
+  (): ReturnType<(typeof laterLoginPages)[K]> =>
+    import("./loginPageLoaders").then((m): Promise<unknown> => m.laterLoginPages[name]()) as ReturnType<(typeof laterLoginPages)[K]>;
+
+/** Fetches the sign-in pages' loaders ahead of the first tap on one. */
+export const prefetchLoginPages = () => import("./loginPageLoaders").then(() => undefined);
+
+/** Fetches the signed-in pages' loaders ahead of the first tap on one. */
 export const prefetchLaterPages = () => import("./pageLoaders").then(() => undefined);
 
 const lazyPage = (def: RouteDef) => lazy(async () => ({ default: await def.load() }));
@@ -107,10 +117,10 @@ export function route<M>(name: RouteName, load: () => Promise<M>, exportName: ke
 
 export const LoginRoutersList: RouteDef[] = [
   route("/mine/login", () => import("../page/mine/login/LoginPage"), "LoginPage"),
-  route("/web", later("/web"), "WebPage"),
-  route("/mine/phone_login", later("/mine/phone_login"), "PhoneLoginPage"),
-  route("/mine/perfect_info", later("/mine/perfect_info"), "PerfectInfoPage"),
-  route("/mine/input_work_contact", later("/mine/input_work_contact"), "InputWorkContactPage"),
+  route("/web", laterLogin("/web"), "WebPage"),
+  route("/mine/phone_login", laterLogin("/mine/phone_login"), "PhoneLoginPage"),
+  route("/mine/perfect_info", laterLogin("/mine/perfect_info"), "PerfectInfoPage"),
+  route("/mine/input_work_contact", laterLogin("/mine/input_work_contact"), "InputWorkContactPage"),
 ];
 
 export const HomeRoutersList: RouteDef[] = [
