@@ -69,31 +69,17 @@ export const FIRST_SCREEN_TIMEOUT_MS = 4000;
  * listener added while no first screen is pending runs at once.
  */
 export const firstScreen = (() => {
-  let pending = false;
+  // The gate of the current first screen: open while none is pending.
+  let gate = OPEN_GATE;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const listeners = new Set<() => void>();
   const shown = () => {
-    if (!pending) return;
-    pending = false;
     clearTimeout(timer);
-    const run = [...listeners];
-    listeners.clear();
-    for (const fn of run) {
-      try {
-        fn();
-      } catch (e) {
-        console.error(e);
-      }
-    }
+    gate.open();
   };
   return {
-    /** Whether a page waits for its first screen. */
-    get pending(): boolean {
-      return pending;
-    },
-    /** A page with a first screen of its own starts (a new main tab page). */
+    /** A page with a first screen of its own starts (a new main tab page); one still pending keeps its listeners. */
     begin(timeoutMs = FIRST_SCREEN_TIMEOUT_MS): void {
-      pending = true;
+      if (gate.isOpen) gate = new FirstLoadGate();
       clearTimeout(timer);
       timer = setTimeout(shown, timeoutMs);
     },
@@ -103,12 +89,7 @@ export const firstScreen = (() => {
     },
     /** Runs `fn` once the pending first screen is shown, or at once when none is pending; returns a cancel function. */
     onShown(fn: () => void): () => void {
-      if (!pending) {
-        fn();
-        return () => undefined;
-      }
-      listeners.add(fn);
-      return () => listeners.delete(fn);
+      return gate.whenOpen(fn);
     },
   };
 })();
