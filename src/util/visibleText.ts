@@ -19,7 +19,7 @@ function keep(text: string, max: number): { units: number; chars: number } {
   const head = text.length > bound ? text.slice(0, bound + 1) : text;
   let units = 0;
   let chars = 0;
-  for (const c of segmenter ? Array.from(segmenter.segment(head), (s) => s.segment) : head) {
+  for (const c of visibleChars(head)) {
     if (chars === max || units + c.length > bound) break;
     units += c.length;
     chars++;
