@@ -133,19 +133,41 @@ function quantise(v: number): number {
   return v >= 1 ? 32767 : v <= -1 ? -32768 : Math.round(v * 32767);
 }
 
+/**
+ * A take captured at `inRate`, written as one 8 kHz WAV file at its end. At or above the voice rate (as every
+ * microphone is) each block is folded in as it arrives; below it, the blocks are kept and interpolated at the end.
+ */
+export class VoiceTake {
+  private readonly resampler: VoiceResampler | null;
+  private readonly chunks: Float32Array[] = [];
+  /** Input samples captured so far. */
+  samples = 0;
+
+  constructor(private readonly inRate: number) {
+    this.resampler = inRate >= VOICE_SAMPLE_RATE ? new VoiceResampler(inRate) : null;
+  }
+
+  push(block: Float32Array): void {
+    this.samples += block.length;
+    if (this.resampler) this.resampler.push(block);
+    else this.chunks.push(block);
+  }
+
+  toWav(): Uint8Array<ArrayBuffer> {
+    if (this.resampler) return encodeWav(this.resampler.finish());
+    const all = new Float32Array(this.samples);
+    let at = 0;
+    for (const c of this.chunks) {
+      all.set(c, at);
+      at += c.length;
+    }
+    return encodeWav(resampleToInt16(all, this.inRate));
+  }
+}
+
 /** The captured chunks as one 8 kHz WAV file. */
 export function chunksToWav(chunks: readonly Float32Array[], inRate: number): Uint8Array<ArrayBuffer> {
-  if (inRate >= VOICE_SAMPLE_RATE) {
-    const r = new VoiceResampler(inRate);
-    for (const c of chunks) r.push(c);
-    return encodeWav(r.finish());
-  }
-  const total = chunks.reduce((n, c) => n + c.length, 0);
-  const all = new Float32Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    all.set(c, at);
-    at += c.length;
-  }
-  return encodeWav(resampleToInt16(all, inRate));
+  const take = new VoiceTake(inRate);
+  for (const c of chunks) take.push(c);
+  return take.toWav();
 }

@@ -1,6 +1,6 @@
 // The microphone as 16-bit PCM WAV at 8000 Hz, mono: an AudioWorklet copies the raw capture (the browser's voice
 // processing switched off), each block is resampled as it arrives, and the file is written when the recording stops.
-import { VOICE_SAMPLE_RATE, VoiceResampler, chunksToWav, encodeWav } from "./wav";
+import { VoiceTake } from "./wav";
 
 export interface WavRecorder {
   /** Starts capturing; false when there is no microphone, it was refused, or a cancel or stop came first. */
@@ -20,13 +20,11 @@ export class BrowserWavRecorder implements WavRecorder {
   private ctx: AudioContext | null = null;
   private stream: MediaStream | null = null;
   private node: AudioWorkletNode | null = null;
-  private chunks: Float32Array[] = [];
   /** Counts starts, stops and cancels: a start that is no longer the last of them lets go of what it got. */
   private attempt = 0;
   private capturing = false;
-  /** Folds the blocks in as they come (a capture rate at or above the voice rate, as every microphone has). */
-  private resampler: VoiceResampler | null = null;
-  private captured = 0;
+  /** The take of the running capture. */
+  private take: VoiceTake | null = null;
 
   async start(): Promise<boolean> {
     this.cancel();
@@ -54,13 +52,9 @@ export class BrowserWavRecorder implements WavRecorder {
       if (!current()) return false;
       const source = ctx.createMediaStreamSource(stream);
       const node = new AudioWorkletNode(ctx, "quiro-capture", { numberOfInputs: 1, numberOfOutputs: 0, channelCount: 1, channelCountMode: "explicit" });
-      const resampler = ctx.sampleRate >= VOICE_SAMPLE_RATE ? new VoiceResampler(ctx.sampleRate) : null;
-      this.resampler = resampler;
-      node.port.onmessage = (e: MessageEvent<Float32Array>) => {
-        this.captured += e.data.length;
-        if (resampler) resampler.push(e.data);
-        else this.chunks.push(e.data);
-      };
+      const take = new VoiceTake(ctx.sampleRate);
+      this.take = take;
+      node.port.onmessage = (e: MessageEvent<Float32Array>) => take.push(e.data);
       source.connect(node);
       this.node = node;
       if (ctx.state === "suspended") await ctx.resume();
@@ -76,13 +70,10 @@ export class BrowserWavRecorder implements WavRecorder {
   }
 
   async stop(): Promise<Blob | null> {
-    const ctx = this.ctx;
-    const capturing = this.capturing;
-    const { chunks, resampler, captured } = this;
-    const rate = ctx?.sampleRate ?? VOICE_SAMPLE_RATE;
+    const { take, capturing } = this;
     this.cancel();
-    if (!ctx || !capturing || captured === 0) return null;
-    return new Blob([resampler ? encodeWav(resampler.finish()) : chunksToWav(chunks, rate)], { type: "audio/wav" });
+    if (!take || !capturing || take.samples === 0) return null;
+    return new Blob([take.toWav()], { type: "audio/wav" });
   }
 
   cancel(): void {
@@ -99,8 +90,6 @@ export class BrowserWavRecorder implements WavRecorder {
     this.stream = null;
     void this.ctx?.close().catch(() => undefined);
     this.ctx = null;
-    this.chunks = [];
-    this.resampler = null;
-    this.captured = 0;
+    this.take = null;
   }
 }
