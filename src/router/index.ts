@@ -1,3 +1,3 @@
-export { push, pop, pushAndRemoveUntil, getParams, jumpUserInfoPage, previewPicRouter, createRouteEntry, registerRoutes, type RegisteredRoutes } from "./routers";
+export { push, pop, pushAndRemoveUntil, getParams, jumpUserInfoPage, previewPicRouter, createRouteEntry } from "./routers";
 export { DialogRouterUtil, type DialogHandle } from "./DialogRouterUtil";
 export { ReportType, type RouteArgs, type RouteName, type ArglessRouteName, type RouteParams, type PushOptions, type NoArgs } from "./routeArgs";
