@@ -169,6 +169,8 @@ describe("verification", () => {
     ["a picture without a face", () => encodeJpeg(noFace()), SelfieRefusal.NO_FACE],
     ["two women side by side", () => encodeJpeg(sideBySide(faceImage("a-closed"), faceImage("b-closed"))), SelfieRefusal.MANY_FACES],
     ["a face under 200 pixels", () => encodeJpeg(shrink(faceImage("b-closed"), 2)), SelfieRefusal.TOO_SMALL],
+    // Under the pixel budget, but the detector would pad it to a square of 60,000 pixels a side.
+    ["a strip 16 pixels wide and 60,000 tall", () => encodeJpeg({ width: 16, height: 60_000, rgb: new Uint8Array(16 * 60_000 * 3).fill(128) }), SelfieRefusal.NOT_JPEG],
   ])("refuses %s with its reason and changes nothing", async (_name, picture, message) => {
     const auth = await signIn(s.app, DEMO(7));
     const res = await call(auth, "POST", "/love/three/verified/faceVerifyNew", { selfie: picture().toString("base64") });
