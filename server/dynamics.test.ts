@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CommentsBean, DiscoveryBean, Feed, IntimateRankBean, TopicDetailBean, WealthRankBean, parseJson } from "../src/bean";
-import { signIn, storeFile, testServer, type TestServer } from "./testing";
+import { signIn, testServer, uploadFile, type TestServer } from "./testing";
 
 let s: TestServer;
 beforeEach(async () => {
@@ -117,8 +117,8 @@ describe("a published video", () => {
   ])("%s is listed with the stored file's own type and its length read from the file", async (_what, bytes, mime, playtime) => {
     const auth = await signIn(s.app, "13800000004");
     // The app describes every video alike; the listing follows the bytes.
-    const video = await storeFile(s.app, auth, bytes, "video/mp4", "clip.mp4");
-    const cover = await storeFile(s.app, auth, PNG_COVER, "image/png", "cover.png");
+    const video = (await uploadFile(s.app, auth, bytes, { mimeType: "video/mp4", filename: "clip.mp4" })).id;
+    const cover = (await uploadFile(s.app, auth, PNG_COVER, { mimeType: "image/png", filename: "cover.png" })).id;
     const res = await call(auth, "POST", "/love/two/feeds", { feed_content: "一段视频", video: { video_id: video, cover_id: cover } });
     expect(res.json().message).toBe("发布成功");
     const listed = (await record(auth, 0)).feeds![0].feed!;
