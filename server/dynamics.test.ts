@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CommentsBean, DiscoveryBean, Feed, IntimateRankBean, TopicDetailBean, WealthRankBean, parseJson } from "../src/bean";
-import { signIn, storeFile, testServer, type TestServer } from "./testing";
+import { signIn, testServer, uploadFile, type TestServer } from "./testing";
 
 let s: TestServer;
 beforeEach(async () => {
@@ -100,16 +100,25 @@ describe("comments and replies", () => {
 describe("a published video", () => {
   const clip = (name: string) => readFileSync(new URL(`./media/${name}`, import.meta.url));
   const PNG_COVER = Buffer.from("89504e470d0a1a0a0000000d4948445200000010000000100806000000", "hex");
+  /** A fragmented MP4 whose header tells no length, ending inside its one fragment's 64-bit decode time. */
+  const cutFragment = () => {
+    const words = (...n: number[]) => Buffer.concat(n.map((v) => Buffer.from([v >>> 24, (v >>> 16) & 255, (v >>> 8) & 255, v & 255])));
+    const box = (type: string, ...content: Buffer[]) => Buffer.concat([words(8 + Buffer.concat(content).length), Buffer.from(type, "latin1"), ...content]);
+    const track = box("trak", box("tkhd", words(0, 0, 0, 1, 0, 0)), box("mdia", box("mdhd", words(0, 0, 0, 1000, 0, 0))));
+    const fragment = box("moof", box("traf", box("tfhd", words(0, 1)), box("tfdt", words(0x01000000, 0))));
+    return Buffer.concat([box("ftyp", Buffer.from("isom", "latin1"), words(0)), box("moov", box("mvhd", words(0, 0, 0, 1000, 0)), track), fragment]);
+  };
 
   it.each([
-    ["a camera MP4", "fixtures/clip-2s.mp4", "video/mp4", 2],
-    ["a camera WebM", "fixtures/clip-2s.webm", "video/webm", 2],
-    ["a longer WebM", "demo-video-1.webm", "video/webm", 3],
-  ])("%s is listed with the stored file's own type and its length read from the file", async (_what, name, mime, playtime) => {
+    ["a camera MP4", clip("fixtures/clip-2s.mp4"), "video/mp4", 2],
+    ["a camera WebM", clip("fixtures/clip-2s.webm"), "video/webm", 2],
+    ["a longer WebM", clip("demo-video-1.webm"), "video/webm", 3],
+    ["an MP4 that ends inside a fragment's header", cutFragment(), "video/mp4", 0],
+  ])("%s is listed with the stored file's own type and its length read from the file", async (_what, bytes, mime, playtime) => {
     const auth = await signIn(s.app, "13800000004");
     // The app describes every video alike; the listing follows the bytes.
-    const video = await storeFile(s.app, auth, clip(name), "video/mp4", "clip.mp4");
-    const cover = await storeFile(s.app, auth, PNG_COVER, "image/png", "cover.png");
+    const video = (await uploadFile(s.app, auth, bytes, { mimeType: "video/mp4", filename: "clip.mp4" })).id;
+    const cover = (await uploadFile(s.app, auth, PNG_COVER, { mimeType: "image/png", filename: "cover.png" })).id;
     const res = await call(auth, "POST", "/love/two/feeds", { feed_content: "一段视频", video: { video_id: video, cover_id: cover } });
     expect(res.json().message).toBe("发布成功");
     const listed = (await record(auth, 0)).feeds![0].feed!;

@@ -15,6 +15,11 @@ const MODEL_DIR = path.join(path.dirname(require.resolve("@vladmandic/face-api/p
 export const MIN_FACE_SIZE = 200;
 /** A larger picture is refused before it is decoded: a verification's camera frame is about 1 megapixel. */
 const MAX_MEGAPIXELS = 4;
+/**
+ * The longest side a picture may have: the detector pads a picture to the square of its longer side, and that square
+ * keeps to the same budget (a narrow strip of few pixels would otherwise ask it for gigabytes).
+ */
+const MAX_SIDE = Math.floor(Math.sqrt(MAX_MEGAPIXELS * 1_000_000));
 
 export const SelfieRefusal = {
   NOT_JPEG: "认证照片无效，请重新采集",
@@ -30,7 +35,10 @@ export interface DecodedImage {
   rgb: Uint8Array;
 }
 
-/** The pixels of a baseline or progressive JPEG; null for anything else, a damaged file or an oversized one. */
+/**
+ * The pixels of a baseline or progressive JPEG; null for anything else, a damaged file or an oversized one (more
+ * pixels than the budget, or a side longer than `MAX_SIDE`).
+ */
 export function decodeJpeg(bytes: Uint8Array): DecodedImage | null {
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
   try {
@@ -42,6 +50,7 @@ export function decodeJpeg(bytes: Uint8Array): DecodedImage | null {
       maxMemoryUsageInMB: 256,
     });
     if (!img.width || !img.height || img.data.length !== img.width * img.height * 3) return null;
+    if (Math.max(img.width, img.height) > MAX_SIDE) return null;
     return { width: img.width, height: img.height, rgb: img.data };
   } catch {
     return null;

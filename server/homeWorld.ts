@@ -124,13 +124,18 @@ export function matchesFilter(viewer: UserRecord, u: UserRecord, f: DeckFilter, 
   return true;
 }
 
+/** Whether a user keeps off the active deck ("防骚扰"). */
+const offLively = (u: UserRecord) => u.profile.login_type === 1;
+
 /**
  * The users a deck shows its viewer, in the deck's order: the most recently active first, or the nearest first.
- * Nobody she blocked or who blocked her is among them.
+ * Nobody she blocked or who blocked her is among them, nor on the active deck anybody who keeps off it.
  */
 export function deckOrder(world: World, viewer: UserRecord, deck: Deck, exclude: ReadonlySet<number>, f: DeckFilter, now: number): UserRecord[] {
   const users = [...world.users.values()].filter(
-    (u) => u.id !== viewer.id && !exclude.has(u.id) && !blockedEitherWay(world, viewer.id, u.id) && matchesFilter(viewer, u, f, now),
+    (u) =>
+      u.id !== viewer.id && !exclude.has(u.id) && !(deck === "lively" && offLively(u)) && !blockedEitherWay(world, viewer.id, u.id) &&
+      matchesFilter(viewer, u, f, now),
   );
   if (deck === "lively") {
     const at = (u: UserRecord) => String(u.profile.last_actived_at ?? "");

@@ -1,9 +1,9 @@
 // The backend under hostile input: whatever a request carries, it is answered with a 4xx and the next request is
 // served as before.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FastifyInstance, InjectOptions } from "fastify";
 import { buildServer } from "./app";
-import { visibleLength } from "./routes/mine";
+import { limitVisible } from "../src/util/visibleText";
 import { encryptText, signIn, uploadFile, uploadSlot } from "./testing";
 
 let app: FastifyInstance;
@@ -35,8 +35,7 @@ const ONE_HEAVY_CHARACTER = "a" + "\u0301".repeat(150_000);
 const LETTERS = "a".repeat(200_000);
 
 describe("counting what a person sees", () => {
-  const segmenter = new Intl.Segmenter("zh", { granularity: "grapheme" });
-  const oneGo = (t: string) => [...segmenter.segment(t)].length;
+  const bio = (text: string) => send("PATCH", "/api/v2/user", { bio: text });
 
   it.each([
     ["family emoji", "👩‍👩‍👧‍👦".repeat(30)],
@@ -46,15 +45,22 @@ describe("counting what a person sees", () => {
     ["a letter with 500 marks", "x" + "\u0301".repeat(500) + "y"],
     ["Hangul", "한국어".repeat(40)],
     ["mixed", "中文abc😀\u200d".repeat(33)],
-  ])("counts %s as one pass over the whole text would, wherever the text starts", (_name, text) => {
-    for (let cut = 0; cut < 130; cut++) expect(visibleLength(text.slice(cut)), `from ${cut}`).toBe(oneGo(text.slice(cut)));
+  ])("takes %s exactly when the app's field of 50 keeps them whole, wherever the text starts", async (_name, text) => {
+    for (let cut = 0; cut < 130; cut++) {
+      const t = text.slice(cut);
+      expect((await bio(t)).statusCode, `from ${cut}`).toBe(limitVisible(t, 50) === t ? 200 : 400);
+    }
   });
 
-  it("stops soon after the limit it is given", () => {
-    const n = visibleLength(LETTERS, 50);
-    expect(n).toBeGreaterThan(50);
-    expect(n).toBeLessThan(200);
-    expect(visibleLength(LETTERS)).toBe(200_000);
+  it("reads no more of a long text than a field of its length may hold", async () => {
+    const segment = vi.spyOn(Intl.Segmenter.prototype, "segment");
+    try {
+      for (const text of [LETTERS, ONE_HEAVY_CHARACTER, "a".repeat(200)]) expect((await bio(text)).statusCode).toBe(400);
+      expect(segment).toHaveBeenCalled();
+      expect(Math.max(...segment.mock.calls.map(([t]) => t.length))).toBeLessThanOrEqual(50 * 4);
+    } finally {
+      segment.mockRestore();
+    }
   });
 });
 

@@ -1,8 +1,7 @@
-import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MineLineBean, MineVisitorBean, OssParamsBean, User, UserAttribute, UserInfoBean, parseJson } from "../src/bean";
+import { MineLineBean, MineVisitorBean, User, UserAttribute, UserInfoBean, parseJson } from "../src/bean";
 import { encodeWav } from "../src/platform/media/wav";
-import { signIn, testServer, type TestServer } from "./testing";
+import { signIn, testServer, uploadSlot, type TestServer } from "./testing";
 
 let s: TestServer;
 let auth: string;
@@ -22,16 +21,9 @@ const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a
 
 /** Uploads bytes through a signed slot the way the app does; gives the node. */
 async function upload(bytes: Buffer, mime: string, whSize: string): Promise<string> {
-  const description = { filename: `x#-#audio#-#1004#-#1${"a.wav"}`, hash: createHash("md5").update(bytes).digest("hex"), size: String(bytes.length), wh_size: whSize, mime_type: mime };
-  const slot = OssParamsBean.fromJson((parseJson((await call("POST", "/api/v2/upload", { files: [description] })).body) as unknown[])[0]);
-  const url = new URL(slot.uri!);
-  const h = slot.headers!;
-  const put = await s.app.inject({
-    method: "PUT", url: url.pathname + url.search, payload: bytes,
-    headers: { "Content-Length": h.contentLength!, "Content-Md5": h.contentMd5!, "Content-Type": h.contentType!, "x-oss-callback": h.xOssCallback!, "x-oss-callback-var": h.xOssCallbackVar! },
-  });
-  expect(put.statusCode).toBe(200);
-  return slot.node!;
+  const slot = await uploadSlot(s.app, auth, bytes, { filename: "x#-#audio#-#1004#-#1a.wav", mimeType: mime, whSize });
+  expect((await slot.put()).statusCode).toBe(200);
+  return slot.node;
 }
 
 describe("the profile editor's backend", () => {

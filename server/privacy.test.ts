@@ -25,7 +25,7 @@ describe("request log", () => {
     const selfie = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("the face of a person in the picture"), Buffer.from([0xff, 0xd9])]);
     const base64 = selfie.toString("base64");
     await post(auth, "/love/three/verified/faceVerifyNew", { selfie: base64 });
-    const photo = await uploadSlot(app, auth, selfie, "face#-#1007#-#1781582400000photo.jpg");
+    const photo = await uploadSlot(app, auth, selfie, { filename: "face#-#1007#-#1781582400000photo.jpg" });
     await photo.put();
     const node = photo.node;
     await post(auth, "/love/three/verified/faceVerifyNew", { selfie: node });

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createCipheriv, createHash } from "node:crypto";
 import { encodeJpeg, faceBytes, faceImage, shrink, sideBySide, type RgbImage } from "../src/platform/face/testing/faceImages";
 import { SelfieRefusal } from "./faceCheck";
-import { loadSettings } from "./settings";
-import { encryptPhone, loginWith, sendSms, signIn, testServer, type TestServer } from "./testing";
+import { encryptPhone, encryptText, loginWith, sendSms, signIn, testServer, uploadSlot, type TestServer } from "./testing";
 
 let s: TestServer;
 beforeEach(async () => {
@@ -16,11 +14,6 @@ afterEach(async () => {
 const call = (authorization: string, method: "POST" | "PATCH" | "GET", url: string, payload?: unknown) =>
   s.app.inject({ method, url, headers: { authorization }, ...(payload === undefined ? {} : { payload: payload as object }) });
 const profile = async (auth: string) => (await call(auth, "POST", "/love/three/fresh/showProfile")).json() as Record<string, unknown>;
-const encrypt = (text: string) => {
-  const k = loadSettings();
-  const c = createCipheriv("aes-256-cbc", Buffer.from(k.aesKey, "utf8"), Buffer.from(k.aesIv, "utf8"));
-  return Buffer.concat([c.update(text, "utf8"), c.final()]).toString("base64");
-};
 const DEMO = (n: number) => `138${String(n).padStart(8, "0")}`;
 
 describe("privacy keys of the profile update", () => {
@@ -169,6 +162,8 @@ describe("verification", () => {
     ["a picture without a face", () => encodeJpeg(noFace()), SelfieRefusal.NO_FACE],
     ["two women side by side", () => encodeJpeg(sideBySide(faceImage("a-closed"), faceImage("b-closed"))), SelfieRefusal.MANY_FACES],
     ["a face under 200 pixels", () => encodeJpeg(shrink(faceImage("b-closed"), 2)), SelfieRefusal.TOO_SMALL],
+    // Under the pixel budget, but the detector would pad it to a square of 60,000 pixels a side.
+    ["a strip 16 pixels wide and 60,000 tall", () => encodeJpeg({ width: 16, height: 60_000, rgb: new Uint8Array(16 * 60_000 * 3).fill(128) }), SelfieRefusal.NOT_JPEG],
   ])("refuses %s with its reason and changes nothing", async (_name, picture, message) => {
     const auth = await signIn(s.app, DEMO(7));
     const res = await call(auth, "POST", "/love/three/verified/faceVerifyNew", { selfie: picture().toString("base64") });
@@ -179,15 +174,9 @@ describe("verification", () => {
 
   /** Stores a picture the way the status page does: a private own file named as a verification photo. */
   async function storePhoto(auth: string, bytes: Buffer): Promise<string> {
-    const slot = await call(auth, "POST", "/api/v2/storage", {
-      filename: "face#-#1007#-#1781582400000-IMG_1.jpg", hash: createHash("md5").update(bytes).digest("hex"), size: String(bytes.length),
-      storage: { channel: "private" }, mime_type: "image/jpeg",
-    });
-    const { uri, headers, node } = slot.json() as { uri: string; headers: Record<string, string>; node: string };
-    const url = new URL(uri);
-    const put = await s.app.inject({ method: "PUT", url: url.pathname + url.search, headers, payload: bytes });
-    expect(put.statusCode).toBe(200);
-    return node;
+    const slot = await uploadSlot(s.app, auth, bytes, { filename: "face#-#1007#-#1781582400000-IMG_1.jpg", channel: "private" });
+    expect((await slot.put()).statusCode).toBe(200);
+    return slot.node;
   }
 
   it("checks the status page's camera photo the same way and keeps it only for that request", async () => {
@@ -217,7 +206,7 @@ describe("verification", () => {
     ["1101051949123100Y2", 400],
   ])("binds the real name with the number %s -> %i, answering the number masked", async (certNo, status) => {
     const auth = await signIn(s.app, DEMO(8));
-    const res = await call(auth, "POST", "/love/four/alipay/bindCashAccount", { user_name: encrypt("王小明"), cert_no: encrypt(certNo) });
+    const res = await call(auth, "POST", "/love/four/alipay/bindCashAccount", { user_name: encryptText("王小明"), cert_no: encryptText(certNo) });
     expect(res.statusCode).toBe(status);
     const record = (await call(auth, "GET", "/love/four/alipay/checkBindStatus")).json();
     if (status === 200) expect(record).toEqual({ true_name: "王小明", person_card: "1101**********002X", bind: true });

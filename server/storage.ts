@@ -167,10 +167,11 @@ export function fileIdOf(ctx: ServerContext, file: StoredFile): number {
   return file.id;
 }
 
-/** A file id as the app sends it: a number or its digits; null for anything else. */
-export function readFileId(value: unknown): number | null {
+/** The stored file a file id names, the id as the app sends it (a number or its digits); undefined for anything else. */
+export function fileById(ctx: ServerContext, value: unknown): (StoredFile & { id: number }) | undefined {
   const n = typeof value === "number" ? value : typeof value === "string" && /^\d{1,16}$/.test(value) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
+  // Only files that were given an id are kept by it.
+  return Number.isSafeInteger(n) && n > 0 ? (ctx.store.sessions.filesById.get(n) as (StoredFile & { id: number }) | undefined) : undefined;
 }
 
 /** Moves a stored file into the private channel, which nothing serves (the pictures of a feedback, say). */

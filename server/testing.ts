@@ -43,12 +43,25 @@ export async function signIn(app: FastifyInstance, phone: string): Promise<strin
   return `${token.token_type} ${token.access_token}`;
 }
 
+export interface UploadOptions {
+  filename?: string;
+  mimeType?: string;
+  /** The description's "wh_size": a picture's size, a voice's play time. */
+  whSize?: string;
+  /** "private": a slot of the storage call's private channel (a verification photo's), in place of the files'. */
+  channel?: "private";
+}
+
 /** Asks for one upload slot as the upload managers do; gives its node and a PUT of the bytes to its address. */
-export async function uploadSlot(app: FastifyInstance, authorization: string, bytes: Buffer, filename = "feed#-#img#-#0#-#0IMG_1.jpg", mimeType = "image/jpeg") {
-  const describe = { filename, hash: createHash("md5").update(bytes).digest("hex"), size: String(bytes.length), wh_size: "10x20", mime_type: mimeType };
-  const res = await app.inject({ method: "POST", url: "/api/v2/upload", headers: { authorization }, payload: { files: [describe] } });
+export async function uploadSlot(app: FastifyInstance, authorization: string, bytes: Buffer, options: UploadOptions = {}) {
+  const { filename = "feed#-#img#-#0#-#0IMG_1.jpg", mimeType = "image/jpeg", whSize = "10x20", channel } = options;
+  const describe = { filename, hash: createHash("md5").update(bytes).digest("hex"), size: String(bytes.length), wh_size: whSize, mime_type: mimeType };
+  const res = channel
+    ? await app.inject({ method: "POST", url: "/api/v2/storage", headers: { authorization }, payload: { ...describe, storage: { channel } } })
+    : await app.inject({ method: "POST", url: "/api/v2/upload", headers: { authorization }, payload: { files: [describe] } });
   if (res.statusCode !== 200) throw new Error(`slot ${res.statusCode} ${res.body}`);
-  const slot = (res.json() as { uri: string; node: string; headers: Record<string, string> }[])[0];
+  type Slot = { uri: string; node: string; headers: Record<string, string> };
+  const slot = channel ? (res.json() as Slot) : (res.json() as Slot[])[0];
   const url = new URL(slot.uri);
   const put = () =>
     app.inject({
@@ -58,16 +71,11 @@ export async function uploadSlot(app: FastifyInstance, authorization: string, by
   return { node: slot.node, put };
 }
 
-/** Uploads bytes and trades the node for its file id: gives both. */
-export async function uploadFile(app: FastifyInstance, authorization: string, bytes: Buffer, filename?: string, mimeType?: string) {
-  const slot = await uploadSlot(app, authorization, bytes, filename, mimeType);
+/** Stores bytes the way the app's upload managers do (a slot, the PUT, the trade for an id): gives the node and the id. */
+export async function uploadFile(app: FastifyInstance, authorization: string, bytes: Buffer, options?: UploadOptions) {
+  const slot = await uploadSlot(app, authorization, bytes, options);
   const put = await slot.put();
   if (put.statusCode !== 200) throw new Error(`put ${put.statusCode} ${put.body}`);
   const ids = await app.inject({ method: "POST", url: "/api/v2/files/upload", headers: { authorization }, payload: { nodes: [slot.node] } });
-  return { node: slot.node, id: (ids.json() as unknown[])[0] };
-}
-
-/** Stores bytes the way the app's upload managers do (a slot, the PUT, the trade for an id) and gives the file id. */
-export async function storeFile(app: FastifyInstance, authorization: string, bytes: Buffer, mimeType: string, filename: string): Promise<number> {
-  return (await uploadFile(app, authorization, bytes, filename, mimeType)).id as number;
+  return { node: slot.node, id: (ids.json() as number[])[0] };
 }

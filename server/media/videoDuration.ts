@@ -124,10 +124,13 @@ function boxes(b: Buffer, from: number, to: number): Box[] {
 
 const child = (b: Buffer, box: Box | undefined, type: string) => (box ? boxes(b, box.start, box.end).find((x) => x.type === type) : undefined);
 const children = (b: Buffer, box: Box, type: string) => boxes(b, box.start, box.end).filter((x) => x.type === type);
-/** A full box's version-dependent field: 32 bits in version 0, 64 in version 1. */
-const versioned = (b: Buffer, box: Box, at0: number, at1: number) =>
-  b[box.start] === 1 ? Number(b.readBigUInt64BE(box.start + at1)) : b.readUInt32BE(box.start + at0);
 const fits = (box: Box, bytes: number) => box.end - box.start >= bytes;
+/** A full box's version-dependent field: 32 bits in version 0, 64 in version 1; null when the box ends before it. */
+function versioned(b: Buffer, box: Box, at0: number, at1: number): number | null {
+  const wide = b[box.start] === 1;
+  if (!fits(box, wide ? at1 + 8 : at0 + 4)) return null;
+  return wide ? Number(b.readBigUInt64BE(box.start + at1)) : b.readUInt32BE(box.start + at0);
+}
 
 function mp4Duration(b: Buffer): number | null {
   const top = boxes(b, 0, b.length);
@@ -137,7 +140,7 @@ function mp4Duration(b: Buffer): number | null {
   const timescale = b.readUInt32BE(mvhd.start + (b[mvhd.start] === 1 ? 20 : 12));
   if (timescale === 0) return null;
   const unknown = b[mvhd.start] === 1 ? 2 ** 64 - 1 : 0xffffffff;
-  const duration = versioned(b, mvhd, 16, 24);
+  const duration = versioned(b, mvhd, 16, 24) ?? 0;
   if (duration > 0 && duration !== unknown) return positive(duration / timescale);
   return fragmentedDuration(b, top, moov, child(b, moov, "mvex"));
 }
@@ -168,7 +171,7 @@ function fragmentedDuration(b: Buffer, top: Box[], moov: Box, mvex: Box | undefi
       const durationAt = tfhd.start + 8 + (flags & 0x01 ? 8 : 0) + (flags & 0x02 ? 4 : 0);
       const sampleDuration = flags & 0x08 && durationAt + 4 <= tfhd.end ? b.readUInt32BE(durationAt) : track.defaultDuration;
       const tfdt = child(b, traf, "tfdt");
-      let time = tfdt && fits(tfdt, 8) ? versioned(b, tfdt, 4, 4) : track.end;
+      let time = (tfdt && versioned(b, tfdt, 4, 4)) ?? track.end;
       track.first = Math.min(track.first, time);
       for (const trun of children(b, traf, "trun")) time += runDuration(b, trun, sampleDuration);
       track.end = Math.max(track.end, time);

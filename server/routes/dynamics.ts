@@ -6,10 +6,10 @@ import { commentJson, feedJson, repliesOf, topCommentsOf, topicDetailJson, type 
 import { Params, badRequest, forbidden, notFound, sendEntity, sendEntityList, sendMessage } from "../http";
 import { pngSize } from "../media/feedPictures";
 import { videoDurationSeconds, wholeSeconds } from "../media/videoDuration";
-import { readFileId } from "../storage";
+import { fileById } from "../storage";
 import { rankingReply } from "../rankings";
 import { dateTimeText } from "../seed";
-import type { CommentRecord, FeedRecord, StoredFile, UserRecord } from "../world";
+import type { CommentRecord, FeedRecord, UserRecord } from "../world";
 import { me } from "./profile";
 
 export const FEED_PAGE_SIZE = 10;
@@ -122,13 +122,11 @@ export default async function dynamicRoutes(app: FastifyInstance, ctx: ServerCon
     const params = new Params(req);
     const content = params.text("feed_content", MAX_TEXT).trim();
     if (content === "") throw badRequest("请输入动态内容");
-    const sessions = ctx.store.sessions;
-    const ownFile = (idValue: unknown): StoredFile & { id: number } => {
-      const id = readFileId(idValue) ?? 0;
-      const file = sessions.filesById.get(id);
+    const ownFile = (idValue: unknown) => {
+      const file = fileById(ctx, idValue);
       if (!file) throw badRequest("文件不存在，请重新上传");
       if (file.ownerId !== user.id) throw forbidden("无权使用该文件");
-      return { ...file, id };
+      return file;
     };
     const picture = (idValue: unknown): FeedPicture => {
       const f = ownFile(idValue);

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import { scenePng } from "../media/feedPictures";
-import { PRIVATE } from "../storage";
+import { PRIVATE, fileById } from "../storage";
 import { avatarPng, photoPng } from "../media/pictures";
 import { voiceWav } from "../media/voice";
 import { DEMO_USER_COUNT, FIRST_DEMO_ID } from "../seed";
@@ -99,7 +99,7 @@ export default async function fileRoutes(app: FastifyInstance, ctx: ServerContex
     }
     const byId = /^(?:\/?api\/v2\/files\/)?(\d{1,16})$/.exec(rest);
     const sessions = ctx.store.sessions;
-    const file = byId ? sessions.filesById.get(Number(byId[1])) : sessions.files.get(rest);
+    const file = byId ? fileById(ctx, byId[1]) : sessions.files.get(rest);
     if (!file || file.node.startsWith(PRIVATE)) return reply.code(404).send({ message: "文件不存在" });
     return sendFile(req, reply, file.bytes, file.contentType, "private, max-age=3600");
   });

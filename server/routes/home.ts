@@ -50,9 +50,7 @@ export default async function homeRoutes(app: FastifyInstance, ctx: ServerContex
     const page = wholeNumber(params, "page", 0, 100_000);
     const filter = readDeckFilter(params);
     const world = ctx.store.world;
-    const all = deckOrder(world, viewer, kind, deckExclusions(world, viewer, kind, page), filter, ctx.now());
-    // "防骚扰": she is not shown among the active users.
-    const order = kind === "lively" ? all.filter((u) => u.profile.login_type !== 1) : all;
+    const order = deckOrder(world, viewer, kind, deckExclusions(world, viewer, kind, page), filter, ctx.now());
     const users = order.slice(page * DECK_PAGE_SIZE, (page + 1) * DECK_PAGE_SIZE).map((u) => otherUserJson(viewer, u));
     return sendEntityList(reply, "User", users);
   };

@@ -7,52 +7,13 @@ import { Params, badRequest, forbidden, notFound, refused, sendEntity, sendEntit
 import { EDITOR_ATTRIBUTES, VOICE_LINES, fansOf, followingsOf, liveCounters, recordVisit, visitorsOf } from "../mineWorld";
 import { addProfileDecorator, otherUserJson, ownProfileJson } from "../views";
 import type { StoredFile, UserRecord } from "../world";
+import { UNITS_PER_CHAR, visibleChars } from "../../src/util/visibleText";
 import { addProfileField, me } from "./profile";
 
 const MAX_PHOTOS = 9;
 const MAX_TAGS = 6;
 const MAX_RELATIONS = 3;
 const NAME_MAX = 8;
-
-const graphemes = new Intl.Segmenter("zh", { granularity: "grapheme" });
-/** Code units segmented at a time: each step of the segmenter costs as much as the text it was given is long. */
-const WINDOW = 64;
-
-/**
- * Characters as a person sees them: an emoji or a letter with its marks is one. The text is segmented a short window
- * at a time, so the cost grows with its length, not with its square; counting stops once it is past `stopAfter`.
- */
-export function visibleLength(text: string, stopAfter = Number.POSITIVE_INFINITY): number {
-  let count = 0;
-  let at = 0;
-  let size = WINDOW;
-  while (at < text.length && count <= stopAfter) {
-    let end = Math.min(text.length, at + size);
-    // A window ends between two code points, never inside a surrogate pair.
-    const last = text.charCodeAt(end - 1);
-    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;
-    let segments = 0;
-    let lastStart = 0;
-    for (const { index } of graphemes.segment(text.slice(at, end))) {
-      segments++;
-      lastStart = index;
-    }
-    if (end === text.length) return count + segments;
-    if (segments === 1) {
-      // One character longer than the window so far: look further.
-      size *= 2;
-      continue;
-    }
-    // The window's last character may go on past it: it is counted with the next window.
-    count += segments - 1;
-    at += lastStart;
-    size = WINDOW;
-  }
-  return count;
-}
-
-/** Code units a text of `max` visible characters may take: a few for each (an emoji with its marks, a flag). */
-export const sizeLimitOf = (max: number) => max * 4;
 
 const fileUrl = (node: string) => `/files/${node}`;
 
@@ -75,10 +36,11 @@ function optionList(key: string, raw: unknown, max: number): Option[] {
   return out;
 }
 
+/** A text of at most `max` characters as the app's fields count them, within their size bound. */
 function text(key: string, v: unknown, max: number): string {
   if (typeof v !== "string") throw badRequest(`资料项${key}应为文本`);
   // By size first: what is far too long is refused before anything is counted.
-  if (v.length > sizeLimitOf(max) || visibleLength(v, max) > max) throw badRequest(`资料项${key}过长`);
+  if (v.length > max * UNITS_PER_CHAR || visibleChars(v).length > max) throw badRequest(`资料项${key}过长`);
   return v;
 }
 

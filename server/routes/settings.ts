@@ -16,7 +16,7 @@ import { ownProfileJson } from "../views";
 import { imIdOf, type UserRecord } from "../world";
 import { decryptAesCBC } from "../settings";
 import { SelfieRefusal, selfieRefusal } from "../faceCheck";
-import { deleteStoredFile, makePrivate, readFileId } from "../storage";
+import { deleteStoredFile, fileById, makePrivate } from "../storage";
 import { addProfileField, me } from "./profile";
 
 const PHONE = /^1\d{10}$/;
@@ -90,14 +90,14 @@ export default async function settingsRoutes(app: FastifyInstance, ctx: ServerCo
     if (type !== 1 && type !== 2) throw badRequest("参数type无效");
     const context = params.text("context", 5000);
     const files = params.list("images", 3).map((item) => {
-      const file = ctx.store.sessions.filesById.get(readFileId(item && typeof item === "object" ? (item as { id?: unknown }).id : undefined) ?? 0);
+      const file = fileById(ctx, item && typeof item === "object" ? (item as { id?: unknown }).id : undefined);
       if (!file) throw badRequest("图片不存在");
       if (file.ownerId !== user.id) throw forbidden("无权使用该文件");
       return file;
     });
     // A feedback's pictures are for the team alone: they move to the private channel, which nothing serves.
     for (const file of files) makePrivate(ctx, file);
-    state().feedback.push({ userId: user.id, type, context, imageIds: files.map((f) => f.id!), createdAt: dateTimeText(ctx.now()) });
+    state().feedback.push({ userId: user.id, type, context, imageIds: files.map((f) => f.id), createdAt: dateTimeText(ctx.now()) });
     return sendMessage(reply, "感谢您的反馈");
   });
 
