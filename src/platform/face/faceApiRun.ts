@@ -13,7 +13,9 @@ type Input = Parameters<typeof FaceApi.detectAllFaces>[0];
 export async function runFaceApi(faceapi: typeof FaceApi, input: Input, describe: boolean): Promise<FaceObservation[]> {
   const options = new faceapi.TinyFaceDetectorOptions(DETECTOR_SETTINGS);
   const withLandmarks = faceapi.detectAllFaces(input, options).withFaceLandmarks();
-  const found = describe ? await withLandmarks.withFaceDescriptors() : await withLandmarks;
+  // `run()`, not `await` on the task itself: the task's own `then` takes no failure callback, so a failure inside the
+  // nets would leave the await pending for ever and the rejection unhandled.
+  const found = describe ? await withLandmarks.withFaceDescriptors().run() : await withLandmarks.run();
   return found.map((f) => {
     const { x, y, width, height } = f.detection.box;
     const descriptor = "descriptor" in f ? Array.from(f.descriptor as Float32Array) : undefined;
